@@ -1,0 +1,88 @@
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { settings } from '@/app/config';
+import { readToken } from '@/app/session/storage';
+
+export interface ApiConfig {
+  /** The back end's address, ending in "/api/v1". */
+  url: string;
+  /** Milliseconds before a request gives up. */
+  timeout: number;
+}
+
+export const DEFAULT_API_CONFIG: ApiConfig = {
+  url: settings.apiBaseUrl,
+  timeout: 120000,
+};
+
+/**
+ * What every exchange yields. An answer carries its status and parsed body; no connection, a
+ * time-out or a failing token read carry neither, so callers test the status instead of
+ * catching.
+ */
+export interface ApiResponse<T = unknown> {
+  status?: number;
+  data?: T;
+}
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+function withoutEmpty(params: QueryParams | undefined): QueryParams | undefined {
+  if (!params) return undefined;
+  const kept: QueryParams = {};
+  for (const [name, value] of Object.entries(params)) {
+    if (value !== undefined && value !== null && value !== '') kept[name] = value;
+  }
+  return kept;
+}
+
+export class Api {
+  readonly config: ApiConfig;
+  readonly client: AxiosInstance;
+
+  constructor(config: ApiConfig = DEFAULT_API_CONFIG) {
+    this.config = config;
+    this.client = axios.create({
+      baseURL: config.url,
+      timeout: config.timeout,
+      headers: { Accept: 'application/json' },
+      // Every answered status is a response to judge, never a thrown error.
+      validateStatus: () => true,
+    });
+    this.client.interceptors.request.use(addBearerToken);
+  }
+
+  async request<T = unknown>(
+    method: Method,
+    path: string,
+    options: { body?: unknown; params?: QueryParams } = {},
+  ): Promise<ApiResponse<T>> {
+    try {
+      const response = await this.client.request<T>({
+        method,
+        url: path,
+        data: options.body,
+        params: withoutEmpty(options.params),
+      });
+      return { status: response.status, data: response.data };
+    } catch (failure) {
+      if (axios.isAxiosError(failure)) {
+        // Answered but unreadable, or never answered: keep whatever status there was.
+        return { status: failure.response?.status, data: failure.response?.data as T | undefined };
+      }
+      throw failure;
+    }
+  }
+}
+
+// The token is read for every request, so a sign-in or sign-out takes effect on the next call.
+async function addBearerToken(config: InternalAxiosRequestConfig) {
+  const token = await readToken();
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  else config.headers.delete('Authorization');
+  return config;
+}
+
+export const api = new Api();

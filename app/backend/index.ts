@@ -1,0 +1,19 @@
+export {
+  Api,
+  api,
+  DEFAULT_API_CONFIG,
+  type ApiConfig,
+  type ApiResponse,
+  type QueryParams,
+} from './api';
+export * from './operations';
+export * from './queries';
+export * from './records';
+export {
+  SERVER_MESSAGE_FALLBACK,
+  UNKNOWN_ERROR_FALLBACK,
+  UNEXPECTED_ERROR_TEXT,
+  describeFailure,
+  type ApiError,
+  type ApiResult,
+} from './result';

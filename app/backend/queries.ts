@@ -1,0 +1,119 @@
+import {
+  QueryCache,
+  QueryClient,
+  useMutation,
+  useQuery,
+  type UseMutationOptions,
+} from '@tanstack/react-query';
+
+import * as ops from './operations';
+import type { Id } from './records';
+import type { ApiResult } from './result';
+
+/**
+ * Fixed keys of the reads. Arguments are not part of a key, so two reads of one key share an
+ * entry — except the ticket list, which is kept per raffle so that a second raffle never offers
+ * numbers computed from the first one's tickets.
+ */
+export const QUERY_KEYS = {
+  severalRaffles: ['several-raffles'],
+  raffles: ['raffles'],
+  raffleTickets: (raffleId: Id) => ['raffles', raffleId] as const,
+  cart: ['cart'],
+  myRaffles: ['my-raffles'],
+  winners: ['winners'],
+  walletConfig: ['wallet-config'],
+  paymentsHistory: ['payments-history'],
+  surveysMobile: ['surveys-mobile'],
+  phoneNumbers: ['phone-numbers'],
+} as const;
+
+/**
+ * The one cache of the app. Reads never fail (their operations hand back whatever came), so
+ * retries would never run; and nothing refetches on window focus, which a browser would
+ * otherwise do on every tab switch.
+ */
+export const queryClient = new QueryClient({
+  queryCache: new QueryCache(),
+  defaultOptions: {
+    queries: {
+      staleTime: 0,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+      retry: false,
+    },
+    mutations: { retry: false },
+  },
+});
+
+export const useSeveralRafflesQuery = () =>
+  useQuery({ queryKey: QUERY_KEYS.severalRaffles, queryFn: () => ops.getSeveralRaffles() });
+
+export const useRafflesTicketsQuery = (raffleId: Id) =>
+  useQuery({
+    queryKey: QUERY_KEYS.raffleTickets(raffleId),
+    queryFn: () => ops.getRafflesTickets(raffleId),
+  });
+
+export const useCartQuery = () =>
+  useQuery({ queryKey: QUERY_KEYS.cart, queryFn: () => ops.getCartUser() });
+
+export const useMyRafflesQuery = () =>
+  useQuery({ queryKey: QUERY_KEYS.myRaffles, queryFn: () => ops.getMyRafflesTickets() });
+
+export const useWinnersQuery = () =>
+  useQuery({ queryKey: QUERY_KEYS.winners, queryFn: () => ops.getWinners() });
+
+export const useWalletConfigQuery = () =>
+  useQuery({ queryKey: QUERY_KEYS.walletConfig, queryFn: () => ops.getWalletConfig() });
+
+export const usePaymentsHistoryQuery = () =>
+  useQuery({
+    queryKey: QUERY_KEYS.paymentsHistory,
+    queryFn: () => ops.getPaymentsHistory({ limit: 50 }),
+  });
+
+export const useSurveysMobileQuery = () =>
+  useQuery({ queryKey: QUERY_KEYS.surveysMobile, queryFn: () => ops.getSurveysMobile() });
+
+export const usePhoneNumbersQuery = () =>
+  useQuery({ queryKey: QUERY_KEYS.phoneNumbers, queryFn: () => ops.getPhoneNumbers() });
+
+// ---------------------------------------------------------------- writes
+
+type WriteOptions<TData, TVariables> = Omit<
+  UseMutationOptions<ApiResult<TData>, Error, TVariables>,
+  'mutationFn'
+>;
+
+function writeHook<TData, TVariables>(
+  operation: (variables: TVariables) => Promise<ApiResult<TData>>,
+) {
+  return (options: WriteOptions<TData, TVariables> = {}) =>
+    useMutation({ mutationFn: operation, ...options });
+}
+
+export const useSignInMutation = writeHook(ops.signIn);
+export const useCheckAuthMutation = writeHook((_: void) => ops.checkAuth());
+export const useSignUpMutation = writeHook(
+  (v: { account: ops.SignUpForm; personal: ops.PersonalInformationForm }) =>
+    ops.signUp(v.account, v.personal),
+);
+export const useForgotPasswordMutation = writeHook(ops.forgotPassword);
+export const useUpdateUserMutation = writeHook(ops.updateUser);
+export const useChangePasswordMutation = writeHook(ops.changePassword);
+export const useAddTicketsToCartMutation = writeHook(ops.addTicketsToCart);
+export const useRemoveTicketsCartMutation = writeHook(ops.removeTicketsCart);
+export const useCheckoutMutation = writeHook((_: void) => ops.checkoutCart());
+export const useWalletRechargeMutation = writeHook(ops.walletRecharge);
+export const useWalletRechargeCompleteMutation = writeHook(ops.walletRechargeComplete);
+export const useSendGiftCoinsMutation = writeHook(ops.sendGiftCoins);
+export const useSurveysMobileMutation = writeHook(
+  (v: { surveyId: Id; responses: Parameters<typeof ops.surveysMobile>[1] }) =>
+    ops.surveysMobile(v.surveyId, v.responses),
+);
+
+/** A write whose own handling raised: logged by message only, shown with one fixed text. */
+export function logMutationFailure(failure: unknown): void {
+  console.log('Error in mutation:', failure instanceof Error ? failure.message : String(failure));
+}

@@ -1,0 +1,10 @@
+export {
+  formatMoney,
+  formatMoneyAdvanced,
+  formatMoneyAdvancedCustomCurrency,
+  type MoneyOptions,
+  type CustomCurrencyOptions,
+} from './money';
+export { cutLargeText } from './cutLargeText';
+export { formatDate } from './formatDate';
+export { formatDateFns, loadDateFnsLocale, currentDateFnsLocale } from './formatDateFns';

@@ -1,0 +1,25 @@
+export {
+  AuthStore,
+  FirstTimeStore,
+  ReservedTicketsStore,
+  resetSessionStores,
+  setWalletBalance,
+  type AuthStatus,
+  type ReservedTicket,
+  type ReservedTicketGroup,
+} from './stores';
+export {
+  STORAGE_KEYS,
+  loadString,
+  saveString,
+  removeKey,
+  readToken,
+  writeToken,
+  removeToken,
+  type StorageKey,
+} from './storage';
+export { applySessionCheck, runSessionCheck, signOut } from './session';
+export * from './schemas';
+export { ATTACK_SIGNATURES, containsPayload } from './attackSignatures';
+export { screenSignInEmail, parseWarningCount } from './screening';
+export { useRuleSetForm, type RuleSetSubmit } from './useRuleSetForm';
