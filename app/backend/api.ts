@@ -68,6 +68,7 @@ export class Api {
       });
       return { status: response.status, data: response.data };
     } catch (failure) {
+      if (failure instanceof TokenReadFailure) return {};
       if (axios.isAxiosError(failure)) {
         // Answered but unreadable, or never answered: keep whatever status there was.
         return { status: failure.response?.status, data: failure.response?.data as T | undefined };
@@ -77,9 +78,17 @@ export class Api {
   }
 }
 
+/** The stored token could not be read; the request is dropped like one that found no network. */
+class TokenReadFailure extends Error {}
+
 // The token is read for every request, so a sign-in or sign-out takes effect on the next call.
 async function addBearerToken(config: InternalAxiosRequestConfig) {
-  const token = await readToken();
+  let token: string | null;
+  try {
+    token = await readToken();
+  } catch {
+    throw new TokenReadFailure('token could not be read');
+  }
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
   return config;

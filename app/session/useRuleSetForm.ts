@@ -19,7 +19,6 @@ export function useRuleSetForm<Schema extends z.ZodType<FieldValues, FieldValues
 ): UseFormReturn<z.input<Schema>, unknown, z.output<Schema>> {
   return useForm<z.input<Schema>, unknown, z.output<Schema>>({
     // The resolver's types cannot follow a generic schema; the values are those of `schema`.
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     resolver: zodResolver(schema as any) as any,
     mode: 'onChange',
     reValidateMode: 'onChange',
