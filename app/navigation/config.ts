@@ -23,3 +23,6 @@ export function isGateOpen(gate: BuildGate, isDevelopmentBuild: boolean = __DEV_
   if (gate === 'prod') return !isDevelopmentBuild;
   return false;
 }
+
+/** The version text shown on the sign-in footer and in the drawer. */
+export const versionApp = 'v1.0.4';

@@ -1,0 +1,52 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { QueryClient } from '@tanstack/react-query';
+import type { ComponentType } from 'react';
+
+import { navigationRef } from '@/app/navigation/navigationUtilities';
+
+import { renderWithProviders } from './render';
+
+export interface TestRoute {
+  name: string;
+  component: ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  initialParams?: object;
+}
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * Screens inside a real stack bound to the app's navigation reference, so that the app's own
+ * `navigate` and `goBack` helpers work as they do in the app.
+ */
+export function renderInStack(routes: TestRoute[], { client }: { client?: QueryClient } = {}) {
+  return renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {routes.map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component}
+            initialParams={route.initialParams}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { client },
+  );
+}
+
+/** The name of the route on top, for asserting where a press led. */
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady()
+    ? (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name
+    : undefined;
+}
+
+/** A screen that only shows its route name, for routes a test does not exercise. */
+export function placeholder(name: string): TestRoute {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native') as typeof import('react-native');
+  return { name, component: () => <Text>{`route:${name}`}</Text> };
+}
