@@ -16,8 +16,9 @@ function literalCandidates(pairCount: number, taken: Iterable<string>, search: s
 function decode(position: number, pairCount: number): string {
   let number = '';
   for (let pair = 0; pair < pairCount; pair++) {
-    number = BALLS[position % 9] + number;
-    position = Math.floor(position / 9);
+    const ball = position % 9;
+    number = BALLS[ball] + number;
+    position = (position - ball) / 9;
   }
   return number;
 }
@@ -43,7 +44,9 @@ function seeded(seed: number): () => number {
 
 function randomNumbers(pairCount: number, amount: number, seed: number): string[] {
   const random = seeded(seed);
-  return Array.from({ length: amount }, () => decode(Math.floor(random() * 9 ** pairCount), pairCount));
+  return Array.from({ length: amount }, () =>
+    decode(Math.floor(random() * 9 ** pairCount), pairCount),
+  );
 }
 
 /** Texts the back end could send that are not numbers of a raffle with this many pairs. */
@@ -228,14 +231,18 @@ describe('createCandidateSource on six and seven pairs', () => {
           continue;
         }
         if (entry.first.length < EDGE) entry.first.push(number);
-        entry.last.push(number);
-        if (entry.last.length > EDGE) entry.last.shift();
+        entry.last[entry.count % EDGE] = number;
         if (afterTaken[which] || entry.count % SAMPLE_STRIDE === 0) {
           entry.samples.set(entry.count, number);
         }
         afterTaken[which] = false;
         entry.count++;
       }
+    }
+    for (const entry of expected) {
+      const cut = entry.count % EDGE;
+      entry.last =
+        entry.count < EDGE ? entry.last : [...entry.last.slice(cut), ...entry.last.slice(0, cut)];
     }
     return expected;
   }
@@ -275,9 +282,7 @@ describe('createCandidateSource on six and seven pairs', () => {
       someFree,
       taken[400] as string,
     ];
-    console.time('scan');
     const expectedBySearch = scan(pairCount, taken, searches);
-    console.timeEnd('scan');
     const source = createCandidateSource(pairCount, taken);
 
     expect(source.total).toBe(expectedBySearch[0]?.count);

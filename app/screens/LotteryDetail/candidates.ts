@@ -68,7 +68,20 @@ export function createCandidateSource(
     const position = positionOf(number, pairCount);
     if (position !== undefined) takenSet.add(position);
   }
-  const taken = Float64Array.from(takenSet).sort();
+  const taken = new Float64Array(takenSet.size);
+  let filled = 0;
+  for (const position of takenSet) taken[filled++] = position;
+  taken.sort();
+  // Their pairs, first pair first, read once here rather than on every keystroke.
+  const takenBalls = new Uint8Array(taken.length * pairCount);
+  for (let which = 0; which < taken.length; which++) {
+    let position = taken[which] as number;
+    for (let pair = pairCount - 1; pair >= 0; pair--) {
+      const ball = position % PAIR_VALUES;
+      takenBalls[which * pairCount + pair] = ball;
+      position = (position - ball) / PAIR_VALUES;
+    }
+  }
 
   const optionAt = (position: number): SelectOption => {
     const label = numberAt(position, pairCount);
@@ -86,8 +99,8 @@ export function createCandidateSource(
 
       // Ranks, among the matches, of the taken numbers that match; ascending like `taken`.
       const takenRanks: number[] = [];
-      for (const position of taken) {
-        const rank = counter.rankOf(position);
+      for (let which = 0; which < taken.length; which++) {
+        const rank = counter.rankOf(takenBalls, which * pairCount);
         if (rank !== undefined) takenRanks.push(rank);
       }
 
@@ -154,8 +167,9 @@ function positionOf(number: unknown, pairCount: number): number | undefined {
 function numberAt(position: number, pairCount: number): string {
   const pairs = new Array<string>(pairCount);
   for (let pair = pairCount - 1; pair >= 0; pair--) {
-    pairs[pair] = PAIRS[position % PAIR_VALUES] as string;
-    position = Math.floor(position / PAIR_VALUES);
+    const ball = position % PAIR_VALUES;
+    pairs[pair] = PAIRS[ball] as string;
+    position = (position - ball) / PAIR_VALUES;
   }
   return pairs.join('');
 }
@@ -172,6 +186,11 @@ class MatchCounter {
   private readonly afterPair: Int32Array;
   /** `completions[remaining * states + state]`. */
   private readonly completions: Float64Array;
+  /**
+   * Matches that begin with a smaller pair: `smaller[(remaining * states + state) * 9 + ball]`
+   * sums the completions after every pair below `ball`, `remaining` counted after this pair.
+   */
+  private readonly smaller: Float64Array;
 
   constructor(
     text: string,
@@ -202,24 +221,36 @@ class MatchCounter {
         this.completions[remaining * this.states + state] = total;
       }
     }
+
+    this.smaller = new Float64Array(Math.max(pairCount, 1) * this.states * PAIR_VALUES);
+    for (let remaining = 0; remaining < pairCount; remaining++) {
+      for (let state = 0; state < this.states; state++) {
+        let total = 0;
+        for (let ball = 0; ball < PAIR_VALUES; ball++) {
+          this.smaller[(remaining * this.states + state) * PAIR_VALUES + ball] = total;
+          const next = this.afterPair[state * PAIR_VALUES + ball] as number;
+          total += this.completions[remaining * this.states + next] as number;
+        }
+      }
+    }
   }
 
   matchesFrom(state: number, remaining: number): number {
     return this.completions[remaining * this.states + state] as number;
   }
 
-  /** Position among the matching numbers of the number at `position`, or undefined if it does not match. */
-  rankOf(position: number): number | undefined {
+  /**
+   * Rank among the matching numbers of the number whose pairs start at `balls[offset]`, or
+   * undefined when it does not match.
+   */
+  rankOf(balls: Uint8Array, offset: number): number | undefined {
     let state = 0;
     let rank = 0;
-    let weight = PAIR_VALUES ** (this.pairCount - 1);
-    for (let remaining = this.pairCount - 1; remaining >= 0; remaining--) {
-      const ball = Math.floor(position / weight) % PAIR_VALUES;
-      for (let smaller = 0; smaller < ball; smaller++) {
-        rank += this.matchesFrom(this.afterPair[state * PAIR_VALUES + smaller] as number, remaining);
-      }
+    for (let pair = 0; pair < this.pairCount; pair++) {
+      const ball = balls[offset + pair] as number;
+      const remaining = this.pairCount - 1 - pair;
+      rank += this.smaller[(remaining * this.states + state) * PAIR_VALUES + ball] as number;
       state = this.afterPair[state * PAIR_VALUES + ball] as number;
-      weight /= PAIR_VALUES;
     }
     return state === this.states - 1 ? rank : undefined;
   }
@@ -253,7 +284,11 @@ function buildAutomaton(text: string): Int32Array {
     const expected = text.charCodeAt(state) - 48;
     for (let digit = 0; digit < 10; digit++) {
       transitions[state * 10 + digit] =
-        digit === expected ? state + 1 : state === 0 ? 0 : (transitions[fallback * 10 + digit] as number);
+        digit === expected
+          ? state + 1
+          : state === 0
+            ? 0
+            : (transitions[fallback * 10 + digit] as number);
     }
     if (state > 0) fallback = transitions[fallback * 10 + expected] as number;
   }
