@@ -9,7 +9,7 @@ import { renderWithProviders } from './render';
 
 export interface TestRoute {
   name: string;
-  component: ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
   initialParams?: object;
 }
 
@@ -48,5 +48,8 @@ export function currentRouteName(): string | undefined {
 export function placeholder(name: string): TestRoute {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native') as typeof import('react-native');
-  return { name, component: () => <Text>{`route:${name}`}</Text> };
+  function PlaceholderRoute() {
+    return <Text>{`route:${name}`}</Text>;
+  }
+  return { name, component: PlaceholderRoute };
 }

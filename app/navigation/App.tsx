@@ -1,17 +1,69 @@
-import { Text, View } from 'react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Replaced by the real start-up once the shell lands.
+import { queryClient } from '@/app/backend/queries';
+import { initI18n } from '@/app/i18n';
+import { loadDateFnsLocale } from '@/app/kit/format';
+import { customFontsToLoad } from '@/app/kit/theme';
+
+import { AppNavigator, linking } from './AppNavigator';
+import {
+  NAVIGATION_PERSISTENCE_KEY,
+  navigationStorage,
+  useNavigationPersistence,
+} from './navigationUtilities';
+import { registerForPush } from './push';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export const SPLASH_DELAY_MS = 500;
+
 export function App() {
+  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(
+    navigationStorage,
+    NAVIGATION_PERSISTENCE_KEY,
+  );
+  const [fontsLoaded, fontError] = useFonts(customFontsToLoad);
+  const [isI18nReady, setIsI18nReady] = useState(false);
+
+  useEffect(() => {
+    initI18n()
+      .then(() => {
+        setIsI18nReady(true);
+        loadDateFnsLocale();
+      })
+      .catch(() => setIsI18nReady(true));
+  }, []);
+
+  useEffect(() => {
+    // The splash waits for nothing: if the gates are still closed the screen stays blank.
+    const timer = setTimeout(() => {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    registerForPush();
+  }, []);
+
+  if (!isRestored || !isI18nReady || (!fontsLoaded && !fontError)) return null;
+
   return (
-    <View
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: '#0c0c12',
-      }}
-    >
-      <Text style={{ color: '#fff' }}>Rifaluna</Text>
-    </View>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <KeyboardProvider>
+          <AppNavigator
+            linking={linking}
+            initialState={initialNavigationState}
+            onStateChange={onNavigationStateChange}
+          />
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }

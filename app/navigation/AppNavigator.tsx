@@ -1,0 +1,153 @@
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { settings } from '@/app/config';
+import { useCartQuery } from '@/app/backend/queries';
+import { logFailure } from '@/app/backend/result';
+import { colors, ThemeContext, themeProviderSetup } from '@/app/kit/theme';
+import {
+  AuthStore,
+  FirstTimeStore,
+  loadString,
+  ReservedTicketsStore,
+  STORAGE_KEYS,
+} from '@/app/session';
+
+import { Config } from './config';
+import { DrawerNavigator } from './DrawerNavigator';
+import { ErrorBoundary } from './ErrorBoundary';
+import { navigationRef, useBackButtonHandler } from './navigationUtilities';
+import { groupsFromCart } from './reservedTicketSync';
+import {
+  AttackDetectedScreen,
+  CardAndRechargeScreen,
+  CarScreen,
+  CarTicketsScreen,
+  CheckSigninScreen,
+  ForgotPasswordScreen,
+  LotteryDetail,
+  RegisterPersonalInformationScreen,
+  SignInScreen,
+  SignUpScreen,
+  SurveysScreen,
+} from './screens';
+
+export type AppStackParamList = {
+  Checking: undefined;
+  SignIn: undefined;
+  SignUp: undefined;
+  ForgotPassword: undefined;
+  RegisterPersonalInformation: { signUpData: unknown } | undefined;
+  AttackDetected: { payload: string };
+  Surveys: undefined;
+  Drawer: undefined;
+  Car: undefined;
+  Card: object | undefined;
+  LotteryDetail: object | undefined;
+  CarTickets: undefined;
+};
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+/** A link only opens the app: no path leads to a route. */
+export const linking: LinkingOptions<AppStackParamList> = {
+  prefixes: [`${settings.urlScheme}://`],
+  config: { screens: {} },
+};
+
+function useFirstTimeFlag() {
+  useEffect(() => {
+    loadString(STORAGE_KEYS.isFirstTime)
+      .then((stored) => {
+        if (stored === '0') FirstTimeStore.getState().setIsFirstTime(false);
+      })
+      .catch((failure) => logFailure('Error reading the first-time flag:', failure));
+  }, []);
+}
+
+/** Every cart read, whoever caused it, brings the reserved-ticket groups into step. */
+function useReservedTicketSync() {
+  const { data, isLoading } = useCartQuery();
+  useEffect(() => {
+    if (data === undefined) return;
+    ReservedTicketsStore.getState().setReservedTickets(groupsFromCart(data));
+  }, [data, isLoading]);
+}
+
+function SessionStack() {
+  const status = AuthStore((s) => s.status);
+  useFirstTimeFlag();
+  useReservedTicketSync();
+
+  return (
+    <Stack.Navigator
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: colors.background },
+        navigationBarColor: colors.background,
+      }}
+    >
+      {status === 'checking' ? (
+        <Stack.Screen name="Checking" component={CheckSigninScreen} />
+      ) : status === 'authenticated' ? (
+        <Stack.Group>
+          <Stack.Screen name="Surveys" component={SurveysScreen} />
+          <Stack.Screen name="Drawer" component={DrawerNavigator} />
+          <Stack.Screen name="Car" component={CarScreen} />
+          <Stack.Screen name="Card" component={CardAndRechargeScreen} />
+          <Stack.Screen name="LotteryDetail" component={LotteryDetail} />
+          <Stack.Screen name="CarTickets" component={CarTicketsScreen} />
+        </Stack.Group>
+      ) : (
+        <Stack.Group>
+          <Stack.Screen name="SignIn" component={SignInScreen} />
+          <Stack.Screen name="SignUp" component={SignUpScreen} />
+          <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+          <Stack.Screen
+            name="RegisterPersonalInformation"
+            component={RegisterPersonalInformationScreen}
+          />
+          <Stack.Screen name="AttackDetected" component={AttackDetectedScreen} />
+        </Stack.Group>
+      )}
+    </Stack.Navigator>
+  );
+}
+
+const exitRoutes = Config.exitRoutes;
+const canExit = (routeName: string) => exitRoutes.includes(routeName);
+
+export interface AppNavigatorProps {
+  linking?: LinkingOptions<AppStackParamList>;
+  initialState?: NavigationState;
+  onStateChange?: (state: NavigationState | undefined) => void;
+}
+
+export function AppNavigator(props: AppNavigatorProps) {
+  const { themeScheme, navigationTheme, setThemeContextOverride, ThemeProvider } =
+    themeProviderSetup();
+  useBackButtonHandler(canExit);
+
+  return (
+    <ThemeProvider value={{ themeScheme, setThemeContextOverride }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={props.linking as LinkingOptions<object> | undefined}
+        initialState={props.initialState}
+        onStateChange={props.onStateChange}
+      >
+        <ErrorBoundary catchErrors={Config.catchErrors}>
+          <SessionStack />
+        </ErrorBoundary>
+      </NavigationContainer>
+    </ThemeProvider>
+  );
+}
+
+export { ThemeContext };

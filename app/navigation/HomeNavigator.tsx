@@ -1,0 +1,94 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { coinImage, imagePlaceholderProps, monedaColorizadaD7CEC9 } from '@/app/kit/images';
+import { colors, typography } from '@/app/kit/theme';
+
+import { HomeScreen, MyLotteryScreen, StoreScreen, SupportScreen, WinnersScreen } from './screens';
+
+export type HomeTabParamList = {
+  HomeScreen: undefined;
+  MyLottery: undefined;
+  WinnersScreen: undefined;
+  StoreScreen: undefined;
+  SupportScreen: undefined;
+};
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+function glyph(name: keyof typeof Ionicons.glyphMap) {
+  function GlyphIcon({ color }: { color: string }) {
+    return <Ionicons name={name} size={30} color={color} />;
+  }
+  return GlyphIcon;
+}
+
+function StoreTabIcon({ focused }: { focused: boolean }) {
+  return (
+    <Image
+      source={focused ? coinImage : monedaColorizadaD7CEC9}
+      style={{ width: 50, height: 50 }}
+      contentFit="contain"
+      {...imagePlaceholderProps}
+    />
+  );
+}
+
+export function HomeNavigator() {
+  const { bottom } = useSafeAreaInsets();
+
+  // The whole main area offers its own back controls; the hardware button does nothing here.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="HomeScreen"
+      screenOptions={{
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        tabBarActiveTintColor: colors.palette.gold14k,
+        tabBarInactiveTintColor: colors.palette.neutral400,
+        tabBarStyle: {
+          height: 70 + bottom,
+          backgroundColor: colors.background,
+          borderTopColor: colors.palette.goldGreen,
+        },
+        tabBarLabelStyle: { fontFamily: typography.primary.medium, fontSize: 12 },
+        tabBarItemStyle: { paddingTop: 6 },
+      }}
+    >
+      <Tab.Screen
+        name="HomeScreen"
+        component={HomeScreen}
+        options={{ tabBarLabel: 'Sorteos', tabBarIcon: glyph('game-controller') }}
+      />
+      <Tab.Screen
+        name="MyLottery"
+        component={MyLotteryScreen}
+        options={{ tabBarLabel: 'Tickets', tabBarIcon: glyph('ticket') }}
+      />
+      <Tab.Screen
+        name="WinnersScreen"
+        component={WinnersScreen}
+        options={{ tabBarLabel: 'Ganadores', tabBarIcon: glyph('medal') }}
+      />
+      <Tab.Screen
+        name="StoreScreen"
+        component={StoreScreen}
+        options={{ tabBarLabel: 'Comprar', tabBarIcon: StoreTabIcon }}
+      />
+      <Tab.Screen
+        name="SupportScreen"
+        component={SupportScreen}
+        options={{ tabBarLabel: 'Soporte', tabBarIcon: glyph('chatbubble-ellipses') }}
+      />
+    </Tab.Navigator>
+  );
+}

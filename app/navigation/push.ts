@@ -1,0 +1,2 @@
+/** The browser build has no push service: registration does nothing there. */
+export function registerForPush(): void {}

@@ -1,0 +1,17 @@
+import type { ReservedTicketGroup } from '@/app/session/stores';
+
+/**
+ * The reserved-ticket groups a cart body stands for: one per cart item, in the cart's order.
+ * A body without an `items` list (a refusal before sign-in, nothing at all) means no groups.
+ */
+export function groupsFromCart(cart: unknown): ReservedTicketGroup[] | null {
+  const items = (cart as { items?: unknown } | null | undefined)?.items;
+  if (!Array.isArray(items)) return null;
+  return items
+    .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
+    .map((item) => ({
+      idRaffle: item.id as ReservedTicketGroup['idRaffle'],
+      name: typeof item.nombre === 'string' ? item.nombre : '',
+      tickets: Array.isArray(item.tickets) ? (item.tickets as ReservedTicketGroup['tickets']) : [],
+    }));
+}

@@ -1,0 +1,87 @@
+// `npm run test:e2e`: builds the web app, starts the stand-in and a static server on free
+// ports, runs every journey in Debian's chromium, and stops everything again.
+import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { exportWeb } from '../scripts/exportWeb.mjs';
+import { serveStatic } from '../scripts/webServer.mjs';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForApi(url, timeoutMs = 30000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(`${url}/wallet/config`);
+      if (response.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the stand-in did not start');
+}
+
+const apiPort = await freePort();
+const apiOrigin = `http://127.0.0.1:${apiPort}`;
+const apiUrl = `${apiOrigin}/api/v1`;
+const webDir = path.join(os.tmpdir(), `rifaluna-e2e-web-${process.pid}`);
+mkdirSync('e2e/screenshots', { recursive: true });
+
+const children = [];
+let webServer;
+function cleanUp() {
+  for (const child of children) child.kill('SIGTERM');
+  webServer?.close();
+  rmSync(webDir, { recursive: true, force: true });
+}
+process.on('SIGINT', () => {
+  cleanUp();
+  process.exit(130);
+});
+
+let exitCode = 1;
+try {
+  const standIn = spawn('npx', ['tsx', 'server/main.ts'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1' },
+  });
+  children.push(standIn);
+  console.log('--- building the web app');
+  await Promise.all([exportWeb({ outputDir: webDir, apiUrl }), waitForApi(apiUrl)]);
+  const webPort = await freePort();
+  webServer = await serveStatic(webDir, { port: webPort });
+  console.log(`--- journeys against http://127.0.0.1:${webPort} (back end ${apiUrl})`);
+
+  const files = process.argv.slice(2);
+  const runner = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/journeys/'])],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_WEB_URL: `http://127.0.0.1:${webPort}`,
+        E2E_API_URL: apiUrl,
+      },
+    },
+  );
+  exitCode = await new Promise((resolve) => runner.on('exit', (code) => resolve(code ?? 1)));
+} catch (failure) {
+  console.error(failure instanceof Error ? failure.message : failure);
+} finally {
+  cleanUp();
+}
+process.exit(exitCode);

@@ -1,0 +1,99 @@
+/**
+ * Helpers for tests that talk to the stand-in over real HTTP on 127.0.0.1. Node's own http
+ * client is used on purpose: under the jest preset `fetch` is a mock.
+ */
+import { request, type IncomingHttpHeaders } from 'node:http';
+
+import {
+  DEFAULT_DEMO_EMAIL,
+  DEFAULT_DEMO_PASSWORD,
+  GIFT_RECIPIENT,
+  GIFT_RECIPIENT_PASSWORD,
+} from '@/server/seed';
+import { startStandIn, type StandIn, type StandInOptions } from '@/server/standIn';
+
+export const DEMO = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD };
+export const FRIEND = { email: GIFT_RECIPIENT.email, password: GIFT_RECIPIENT_PASSWORD };
+
+export interface Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+  /** The parsed JSON body, or undefined when the body is not JSON. */
+  body: any;
+}
+
+export interface CallOptions {
+  token?: string;
+  /** Sent as JSON. */
+  json?: unknown;
+  /** Sent as it is, for malformed bodies. */
+  raw?: string | Buffer;
+  headers?: Record<string, string>;
+}
+
+/** One request against `origin` (no "/api/v1": pass the full path). */
+export function call(
+  origin: string,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const url = new URL(path, origin);
+  const payload =
+    options.raw !== undefined
+      ? Buffer.from(options.raw)
+      : options.json !== undefined
+        ? Buffer.from(JSON.stringify(options.json))
+        : undefined;
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  if (payload) {
+    headers['Content-Type'] ??= 'application/json';
+    headers['Content-Length'] = String(payload.length);
+  }
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { hostname: url.hostname, port: url.port, path: url.pathname + url.search, method, headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let body: unknown;
+          try {
+            body = text ? JSON.parse(text) : undefined;
+          } catch {
+            body = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, body });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    if (payload) req.write(payload);
+    req.end();
+  });
+}
+
+/** A client bound to one stand-in's API. */
+export function apiClient(standIn: StandIn) {
+  const api = (method: string, path: string, options?: CallOptions) =>
+    call(standIn.origin, method, `/api/v1${path}`, options);
+  return {
+    api,
+    get: (path: string, token?: string) => api('GET', path, { token }),
+    post: (path: string, json?: unknown, token?: string) => api('POST', path, { json, token }),
+    async signIn(account: { email: string; password: string }): Promise<string> {
+      const answer = await api('POST', '/auth/user-login', { json: account });
+      if (answer.status !== 200) throw new Error(`sign-in refused: ${answer.text}`);
+      return answer.body.token as string;
+    },
+  };
+}
+
+export async function startTestStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  return startStandIn({ port: 0, quiet: true, ...options });
+}
