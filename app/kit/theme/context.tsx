@@ -1,4 +1,8 @@
-import { DefaultTheme, type Theme as NavTheme, ThemeContext as NavThemeContext } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  type Theme as NavTheme,
+  ThemeContext as NavThemeContext,
+} from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -31,7 +35,8 @@ export function mergeThemed<T extends AnyStyle>(theme: Theme, input: ThemedInput
   const merged: Record<string, unknown> = {};
   for (const entry of entries.flat(3)) {
     if (!entry) continue;
-    const style = typeof entry === 'function' ? entry(theme) : StyleSheet.flatten(entry as AnyStyle);
+    const style =
+      typeof entry === 'function' ? entry(theme) : StyleSheet.flatten(entry as AnyStyle);
     Object.assign(merged, style);
   }
   return merged as T;

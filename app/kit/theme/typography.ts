@@ -1,5 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-
 /** Font key to font file; loaded before the first screen is drawn. */
 export const customFontsToLoad = {
   spaceGroteskLight: require('@/fonts/SpaceGrotesk-Light.ttf'),

@@ -1,0 +1,233 @@
+import type { TOptions } from 'i18next';
+import { type ComponentType, forwardRef, useImperativeHandle, useRef } from 'react';
+import {
+  type StyleProp,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { isRTL, translate, type TxKeyPath } from '@/app/i18n';
+import { $styles, themeAccessor, type ThemedStyle, typography } from '@/app/kit/theme';
+
+import { Text, type TextProps } from './Text';
+
+export type TextFieldStatus = 'error' | 'disabled';
+
+export interface TextFieldAccessoryProps {
+  style: StyleProp<ViewStyle>;
+  status: TextFieldProps['status'];
+  multiline: boolean;
+  editable: boolean;
+}
+
+export interface TextFieldProps extends Omit<TextInputProps, 'ref'> {
+  status?: TextFieldStatus;
+  label?: TextProps['text'];
+  labelTx?: TxKeyPath;
+  labelTxOptions?: TOptions;
+  LabelTextProps?: TextProps;
+  helper?: TextProps['text'];
+  helperTx?: TxKeyPath;
+  helperTxOptions?: TOptions;
+  HelperTextProps?: TextProps;
+  placeholder?: string;
+  placeholderTx?: TxKeyPath;
+  placeholderTxOptions?: TOptions;
+  /** Style of the input text. */
+  style?: StyleProp<TextStyle>;
+  /** Style of the whole control. */
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Style of the frame around the input. */
+  inputWrapperStyle?: StyleProp<ViewStyle>;
+  RightAccessory?: ComponentType<TextFieldAccessoryProps>;
+  LeftAccessory?: ComponentType<TextFieldAccessoryProps>;
+}
+
+export const TextField = forwardRef<TextInput | null, TextFieldProps>(
+  function TextField(props, ref) {
+    const {
+      labelTx,
+      label,
+      labelTxOptions,
+      placeholderTx,
+      placeholder,
+      placeholderTxOptions,
+      helper,
+      helperTx,
+      helperTxOptions,
+      status,
+      RightAccessory,
+      LeftAccessory,
+      HelperTextProps,
+      LabelTextProps,
+      style: $inputStyleOverride,
+      containerStyle: $containerStyleOverride,
+      inputWrapperStyle: $inputWrapperStyleOverride,
+      ...TextInputProps
+    } = props;
+    const input = useRef<TextInput>(null);
+    const {
+      themed,
+      theme: { colors },
+    } = themeAccessor();
+
+    const disabled = TextInputProps.editable === false || status === 'disabled';
+    const multiline = !!TextInputProps.multiline;
+
+    // The caption also names the input for screen readers (and for tests that look it up).
+    const labelContent = (labelTx ? translate(labelTx, labelTxOptions) : undefined) || label;
+
+    const placeholderContent = placeholderTx
+      ? translate(placeholderTx, placeholderTxOptions)
+      : placeholder;
+
+    const $containerStyles = [$containerStyleOverride];
+
+    const $labelStyles = [$labelStyle, LabelTextProps?.style];
+
+    const $inputWrapperStyles = [
+      $styles.row,
+      themed($inputWrapperStyle),
+      status === 'error' && { borderColor: colors.error },
+      multiline && { minHeight: 112 },
+      LeftAccessory && { paddingStart: 0 },
+      RightAccessory && { paddingEnd: 0 },
+      $inputWrapperStyleOverride,
+    ];
+
+    const $inputStyles: StyleProp<TextStyle> = [
+      themed($inputStyle),
+      disabled && { color: colors.textDim },
+      isRTL && { textAlign: 'right' as const },
+      multiline && { height: 'auto' as const, textAlignVertical: 'top' as const },
+      $inputStyleOverride,
+    ];
+
+    const $helperStyles = [
+      $helperStyle,
+      status === 'error' && { color: colors.error },
+      HelperTextProps?.style,
+    ];
+
+    function focusInput() {
+      if (disabled) return;
+      input.current?.focus();
+    }
+
+    useImperativeHandle(ref, () => input.current as TextInput);
+
+    return (
+      <TouchableOpacity
+        activeOpacity={1}
+        style={$containerStyles}
+        onPress={focusInput}
+        accessible={false}
+        disabled={disabled}
+      >
+        {!!(label || labelTx) && (
+          <Text
+            preset="formLabel"
+            text={label}
+            tx={labelTx}
+            txOptions={labelTxOptions}
+            {...LabelTextProps}
+            style={$labelStyles}
+          />
+        )}
+
+        <View style={$inputWrapperStyles}>
+          {!!LeftAccessory && (
+            <LeftAccessory
+              style={themed($leftAccessoryStyle)}
+              status={status}
+              editable={!disabled}
+              multiline={multiline}
+            />
+          )}
+
+          <TextInput
+            ref={input}
+            underlineColorAndroid={colors.transparent}
+            textAlignVertical="top"
+            placeholder={placeholderContent}
+            placeholderTextColor={colors.textDim}
+            accessibilityLabel={labelContent}
+            {...TextInputProps}
+            editable={!disabled}
+            accessibilityState={{ disabled, ...TextInputProps.accessibilityState }}
+            style={$inputStyles}
+          />
+
+          {!!RightAccessory && (
+            <RightAccessory
+              style={themed($rightAccessoryStyle)}
+              status={status}
+              editable={!disabled}
+              multiline={multiline}
+            />
+          )}
+        </View>
+
+        {!!(helper || helperTx) && (
+          <Text
+            preset="formHelper"
+            text={helper}
+            tx={helperTx}
+            txOptions={helperTxOptions}
+            {...HelperTextProps}
+            style={$helperStyles}
+          />
+        )}
+      </TouchableOpacity>
+    );
+  },
+);
+
+const $labelStyle: TextStyle = {
+  marginBottom: 8,
+};
+
+const $inputWrapperStyle: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  alignItems: 'flex-start',
+  borderWidth: 1,
+  borderRadius: 4,
+  backgroundColor: colors.background,
+  borderColor: colors.palette.neutral400,
+  overflow: 'hidden',
+});
+
+const $inputStyle: ThemedStyle<TextStyle> = ({ colors, spacing }) => ({
+  flex: 1,
+  alignSelf: 'stretch',
+  fontFamily: typography.primary.normal,
+  color: colors.text,
+  fontSize: 16,
+  height: 24,
+  // Android pads inputs on its own; zeroing it keeps the frame the same size on both.
+  paddingVertical: 0,
+  paddingHorizontal: 0,
+  marginVertical: spacing.xs,
+  marginHorizontal: spacing.sm,
+});
+
+const $helperStyle: TextStyle = {
+  marginTop: 8,
+};
+
+const $rightAccessoryStyle: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  marginEnd: spacing.xs,
+  height: 40,
+  justifyContent: 'center',
+  alignItems: 'center',
+});
+
+const $leftAccessoryStyle: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  marginStart: spacing.xs,
+  height: 40,
+  justifyContent: 'center',
+  alignItems: 'center',
+});

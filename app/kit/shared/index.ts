@@ -1,0 +1,6 @@
+export { Loading, type LoadingProps } from './Loading';
+export { SuccessOperation, type SuccessOperationProps } from './SuccessOperation';
+export { ErrorComponent, type ErrorComponentProps } from './ErrorComponent';
+export { HeaderCoin, type HeaderCoinProps } from './HeaderCoin';
+export { ConfirmationModal, type ConfirmationModalProps } from './ConfirmationModal';
+export { cartBadgeCount, balanceText } from './cartBadge';
