@@ -87,7 +87,7 @@ export interface PaymentRecord {
   id: string;
   userId: string;
   type: string;
-  method: 'n1co_3ds' | 'system' | 'wallet';
+  method: 'tarjeta_3ds' | 'system' | 'wallet';
   methodLabel: string;
   createdAt: string;
   amount: number;

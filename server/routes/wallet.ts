@@ -114,7 +114,7 @@ function recharge(context: Context) {
       id: created.paymentId,
       userId: user.id,
       type: 'wallet_recharge_pending',
-      method: 'n1co_3ds',
+      method: 'tarjeta_3ds',
       methodLabel: `Tarjeta terminada en ${cardLast4}`,
       createdAt,
       amount,
