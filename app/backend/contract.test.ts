@@ -36,6 +36,7 @@ import {
   type Raffle,
   type RaffleTicket,
   type Survey,
+  type SurveyAnswer,
   type User,
 } from './index';
 
@@ -278,7 +279,7 @@ describe('surveys', () => {
     const pending = (await getSurveysMobile()) as ListBody<Survey> & { count: number };
     expect(pending.count).toBe(1);
     const survey = pending.data[0]!;
-    const responses = survey.questions.flatMap((q) => {
+    const responses = survey.questions.flatMap((q): SurveyAnswer[] => {
       if (q.type === 'TEXT') return [{ questionId: q.id, textValue: 'Muy bien' }];
       if (q.type === 'MULTIPLE_SELECT')
         return q.options.slice(0, 2).map((o) => ({ questionId: q.id, optionId: String(o.id) }));
