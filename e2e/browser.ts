@@ -42,7 +42,9 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A phone-sized page in a fresh profile; page errors fail the journey's final check. */
-export async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+export async function openApp(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -65,5 +67,8 @@ export function tempProfile(): string {
 
 /** Visible elements only: screens below the top of a stack keep theirs in the page. */
 export function visibleText(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 }

@@ -68,7 +68,13 @@ try {
   const files = process.argv.slice(2);
   const runner = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/journeys/'])],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      ...(files.length ? files : ['e2e/journeys/']),
+    ],
     {
       stdio: 'inherit',
       env: {
