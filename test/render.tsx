@@ -11,7 +11,10 @@ const metrics = {
 /** A cache for one test: no retries, and no collection timer to keep jest waiting. */
 export function testQueryClient() {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: false, gcTime: Infinity },
+    },
   });
 }
 

@@ -35,3 +35,25 @@ jest.mock('react-native-onesignal', () => ({
     Notifications: { requestPermission: jest.fn(async () => true) },
   },
 }));
+
+// expo-video ships no jest build; a player that never plays is enough for screens that only
+// mount one. Tests of the player's behaviour mock it more closely themselves.
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  const player = () => ({
+    playing: false,
+    loop: false,
+    muted: false,
+    play: jest.fn(),
+    pause: jest.fn(),
+    addListener: () => ({ remove: () => undefined }),
+  });
+  return {
+    useVideoPlayer: (_source: unknown, setup?: (p: ReturnType<typeof player>) => void) => {
+      const made = player();
+      setup?.(made);
+      return made;
+    },
+    VideoView: (props: object) => require('react').createElement(View, props),
+  };
+});

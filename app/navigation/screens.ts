@@ -6,6 +6,10 @@ import { makePlaceholderScreen } from '@/app/screens/Placeholders/PlaceholderScr
 
 export { CheckSigninScreen } from '@/app/screens/CheckSignin/CheckSigninScreen';
 export { AttackDetectedScreen } from '@/app/screens/AttackDetected/AttackDetectedScreen';
+export { HomeScreen } from '@/app/screens/Home/HomeScreen';
+export { LotteryDetail } from '@/app/screens/LotteryDetail/LotteryDetail';
+export { MyLotteryScreen } from '@/app/screens/MyLottery/MyLotteryScreen';
+export { WinnersScreen } from '@/app/screens/Winners/WinnersScreen';
 export {
   CardAndRechargeScreen,
   CarScreen,
@@ -23,7 +27,3 @@ export const SignInScreen = makePlaceholderScreen('Iniciar Sesión');
 export const SignUpScreen = makePlaceholderScreen('Registro');
 export const ForgotPasswordScreen = makePlaceholderScreen('Recuperar contraseña');
 export const RegisterPersonalInformationScreen = makePlaceholderScreen('Información personal');
-export const HomeScreen = makePlaceholderScreen('Sorteos');
-export const MyLotteryScreen = makePlaceholderScreen('Tickets');
-export const WinnersScreen = makePlaceholderScreen('Ganadores');
-export const LotteryDetail = makePlaceholderScreen('Sorteo', { withBack: true });

@@ -1,0 +1,236 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { type Raffle, useSeveralRafflesQuery } from '@/app/backend';
+import { Button, Text } from '@/app/kit/components';
+import { cutLargeText, formatDate, formatMoneyAdvanced } from '@/app/kit/format';
+import {
+  coinImage,
+  coinImageError,
+  coinImageIconoOficial,
+  imagePlaceholderProps,
+  sorteoSinFondo,
+} from '@/app/kit/images';
+import { ErrorComponent, Loading } from '@/app/kit/shared';
+import { colors, spacing } from '@/app/kit/theme';
+import { navigate } from '@/app/navigation/navigationUtilities';
+import { FirstTimeStore } from '@/app/session';
+
+import { listedRaffles, rafflePictureOf } from './raffleFilter';
+import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
+import { WelcomeToRifaluna } from './WelcomeToRifaluna';
+
+export function HomeScreen() {
+  const isFirstTime = FirstTimeStore((s) => s.isFirstTime);
+  const { data, isLoading, refetch } = useSeveralRafflesQuery();
+  const raffles = useMemo(() => listedRaffles(data), [data]);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  useReadOnFocus(refetch);
+
+  // The indicator is let go at once: the list updates by itself when the read answers.
+  const onRefresh = useCallback(() => {
+    setIsRefreshing(true);
+    void refetch();
+    setIsRefreshing(false);
+  }, [refetch]);
+
+  if (isFirstTime) {
+    return (
+      <View style={styles.screen}>
+        <WelcomeToRifaluna />
+        <View style={styles.welcomeSpace} />
+      </View>
+    );
+  }
+  if (data === undefined && isLoading) return <Loading />;
+  if (raffles === null) return <ErrorComponent onAction={() => void refetch()} />;
+  if (raffles.length === 0) return <EmptyRaffles onRefresh={() => void refetch()} />;
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.list}
+      data={raffles}
+      keyExtractor={(raffle, index) => `${String(raffle.id)}:${index}`}
+      ListHeaderComponent={RafflesHeading}
+      ItemSeparatorComponent={SeparatorComponentLottery}
+      renderItem={({ item }) => <RaffleCard raffle={item} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={onRefresh}
+          title="Cargando..."
+          titleColor={colors.palette.gold14k}
+          tintColor={colors.palette.gold14k}
+          colors={[colors.palette.gold14k, colors.palette.goldGreen]}
+          progressBackgroundColor={colors.background}
+        />
+      }
+    />
+  );
+}
+
+function RafflesHeading() {
+  return (
+    <View style={styles.heading}>
+      <Image
+        source={sorteoSinFondo}
+        contentFit="contain"
+        {...imagePlaceholderProps}
+        style={styles.headingPicture}
+      />
+      <Text preset="custom100" text="Sorteos Disponibles" style={styles.headingText} />
+    </View>
+  );
+}
+
+export function SeparatorComponentLottery() {
+  return <View style={styles.separator} />;
+}
+
+const GOLD_GRADIENT = [
+  colors.palette.gold100,
+  colors.palette.gold14k,
+  colors.palette.goldGreen,
+] as const;
+const GREY_GRADIENT = [
+  colors.palette.gray100,
+  colors.palette.gray200,
+  colors.palette.neutral300,
+] as const;
+
+function RaffleCard({ raffle }: { raffle: Raffle }) {
+  const { width } = useWindowDimensions();
+  const picture = rafflePictureOf(raffle.imageUrl);
+  const isActive = raffle.status === 'ACTIVE';
+
+  return (
+    <Pressable
+      // An announced raffle is not open yet: its card shows but leads nowhere.
+      disabled={!isActive}
+      onPress={() => navigate('LotteryDetail', raffle)}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !isActive }}
+      testID={`raffle-card-${String(raffle.code)}`}
+      style={styles.card}
+    >
+      <LinearGradient
+        colors={[colors.palette.gold14k, colors.palette.neutral700]}
+        style={[styles.pictureBand, { height: width / 2 }]}
+      >
+        <Image
+          source={picture ?? coinImageError}
+          contentFit="contain"
+          {...imagePlaceholderProps}
+          style={styles.picture}
+          testID={picture ? 'raffle-picture' : 'raffle-picture-missing'}
+        />
+      </LinearGradient>
+
+      <Text text={String(raffle.code ?? '')} style={styles.code} />
+      <View style={styles.row}>
+        <View style={[styles.row, styles.nameBox]}>
+          <Ionicons name="ticket" size={18} color={colors.palette.gold14k} />
+          <Text text={cutLargeText(raffle.name, 0, 50)} style={styles.name} />
+        </View>
+        <Text preset="custom200" text={formatDate(raffle.drawDate)} style={styles.date} />
+      </View>
+
+      <View style={[styles.row, styles.priceRow]}>
+        <View style={styles.row}>
+          <Text text="Participa con " />
+          <Text
+            preset="bold"
+            text={formatMoneyAdvanced({ amount: raffle.ticketPrice, decimals: 0 })}
+          />
+          <Image
+            source={coinImage}
+            contentFit="contain"
+            {...imagePlaceholderProps}
+            style={styles.coin}
+          />
+        </View>
+        <LinearGradient colors={isActive ? GOLD_GRADIENT : GREY_GRADIENT} style={styles.badge}>
+          <Text
+            preset="custom201"
+            weight="bold"
+            text={isActive ? 'Participar' : 'No activa'}
+            style={styles.badgeText}
+          />
+        </LinearGradient>
+      </View>
+    </Pressable>
+  );
+}
+
+function EmptyRaffles({ onRefresh }: { onRefresh: () => void }) {
+  const { width } = useWindowDimensions();
+  const side = Math.round(width * 0.85);
+  return (
+    <View style={[styles.screen, styles.empty]}>
+      <Image
+        source={coinImageIconoOficial}
+        contentFit="contain"
+        {...imagePlaceholderProps}
+        style={{ width: side, height: side }}
+      />
+      <Text
+        preset="custom100"
+        text="No hay sorteos disponibles por el momento. Ingresa de nuevo mas tarde."
+        style={styles.centered}
+      />
+      <Button preset="reversed" text="Actualizar" onPress={onRefresh} style={styles.emptyButton} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  welcomeSpace: { height: spacing.xl },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+  },
+  headingPicture: { width: 56, height: 56 },
+  headingText: { flexShrink: 1 },
+  separator: {
+    height: 1,
+    marginVertical: 15,
+    backgroundColor: colors.palette.accent500,
+  },
+  card: { gap: spacing.xs },
+  pictureBand: {
+    width: '100%',
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: '100%' },
+  code: { color: colors.palette.gold14k },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  nameBox: { flex: 1, gap: spacing.xxs },
+  name: { flexShrink: 1 },
+  date: { textAlign: 'right', marginLeft: spacing.xs },
+  priceRow: { justifyContent: 'space-between' },
+  coin: { width: 24, height: 24, marginLeft: spacing.xxs },
+  badge: { borderRadius: 12, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
+  badgeText: { color: colors.palette.neutral900 },
+  empty: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  centered: { textAlign: 'center' },
+  emptyButton: { alignSelf: 'stretch', marginTop: spacing.lg },
+});

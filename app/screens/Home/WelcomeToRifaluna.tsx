@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { describeFailure } from '@/app/backend';
+import { Button, Text } from '@/app/kit/components';
+import { bolavivaTitle, coinImageBienvenida, imagePlaceholderProps } from '@/app/kit/images';
+import { colors, spacing } from '@/app/kit/theme';
+import { FirstTimeStore, saveString, STORAGE_KEYS } from '@/app/session';
+
+/**
+ * Marks the welcome as seen on this device. The flag is cleared only once the marker is stored:
+ * if the write fails the welcome stays, rather than coming back at the next start.
+ */
+export async function finishWelcome(): Promise<void> {
+  try {
+    await saveString(STORAGE_KEYS.isFirstTime, '0');
+  } catch (failure) {
+    console.log('Error saving the first-time flag:', describeFailure(failure));
+    return;
+  }
+  FirstTimeStore.getState().setIsFirstTime(false);
+}
+
+export function WelcomeToRifaluna() {
+  return (
+    <View style={styles.container}>
+      <Text preset="subheading" text="BIENVENIDO A" style={styles.centered} />
+      <Image
+        source={bolavivaTitle}
+        contentFit="contain"
+        {...imagePlaceholderProps}
+        style={styles.title}
+      />
+      <View style={styles.bubble}>
+        <Text style={styles.bubbleText}>
+          {'¡Hola! Soy '}
+          <Text preset="bold" style={styles.bubbleText} text="Rifaluna" />
+          {
+            ', tu monedita de la suerte. Estaré contigo durante todo este emocionante viaje. Mientras me lleves contigo, ¡podremos ganar muchos premios juntos!'
+          }
+        </Text>
+      </View>
+      <View style={styles.tail} />
+      <Image
+        source={coinImageBienvenida}
+        contentFit="contain"
+        {...imagePlaceholderProps}
+        style={styles.mascot}
+      />
+      <Button
+        preset="reversed"
+        text="¡Comenzar Viaje!"
+        onPress={finishWelcome}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const BUBBLE_TAIL = 14;
+
+const styles = StyleSheet.create({
+  container: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+  },
+  centered: { textAlign: 'center' },
+  title: { width: 260, height: 80, opacity: 0.85, marginVertical: spacing.sm },
+  bubble: {
+    backgroundColor: colors.palette.gold14k,
+    borderRadius: 16,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  bubbleText: { color: colors.palette.neutral900, textAlign: 'center' },
+  // A square turned by 45° and half hidden under the bubble reads as its tail.
+  tail: {
+    width: BUBBLE_TAIL * 2,
+    height: BUBBLE_TAIL * 2,
+    marginTop: -BUBBLE_TAIL * 1.4,
+    backgroundColor: colors.palette.gold14k,
+    transform: [{ rotate: '45deg' }],
+    zIndex: -1,
+  },
+  mascot: { width: 200, height: 200, marginTop: spacing.xs },
+  button: { alignSelf: 'stretch', marginTop: spacing.lg },
+});

@@ -1,0 +1,155 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { api, type MyRaffle } from '@/app/backend';
+import { navigationRef } from '@/app/navigation/navigationUtilities';
+import { resetSessionStores } from '@/app/session';
+import { placeholder, renderInStack } from '@/test/navigation';
+import { startScriptedServer } from '@/test/scriptedServer';
+
+import { MyLotteryScreen } from './MyLotteryScreen';
+
+type Server = Awaited<ReturnType<typeof startScriptedServer>>;
+let server: Server;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  resetSessionStores();
+  await AsyncStorage.clear();
+  api.client.defaults.baseURL = server.baseUrl;
+  server.seen.length = 0;
+});
+
+const reads = () => server.seen.filter((r) => r.url.startsWith('/api/v1/auth/my-raffles'));
+
+function mine(code: string, overrides: Partial<MyRaffle> = {}): MyRaffle {
+  return {
+    status: 'ACTIVE',
+    code,
+    name: `Sorteo ${code}`,
+    description: `Descripción ${code}`,
+    imageUrl: null,
+    ticketPrice: 10,
+    ticketStats: { paid: 1 },
+    myTickets: [{ number: `${code}-paid`, status: 'PAID' }],
+    ...overrides,
+  };
+}
+
+function renderMyLottery() {
+  return renderInStack([
+    { name: 'MyLottery', component: MyLotteryScreen },
+    placeholder('Elsewhere'),
+  ]);
+}
+
+it('asks for the user’s raffles with limit 100 only', async () => {
+  server.reply(() => ({ body: { data: [] } }));
+  renderMyLottery();
+  await waitFor(() => expect(reads()).toHaveLength(1));
+  expect(reads()[0]?.url).toBe('/api/v1/auth/my-raffles?limit=100');
+});
+
+it('opens a card in place with its paid tickets only', async () => {
+  server.reply(() => ({
+    body: {
+      data: [
+        mine('A', {
+          ticketPrice: 25,
+          myTickets: [
+            { number: '1010', status: 'PAID' },
+            { number: '2020', status: 'RESERVED' },
+          ],
+        }),
+      ],
+    },
+  }));
+  renderMyLottery();
+
+  expect(await screen.findByText('Precio Ticket: 25 Luneros')).toBeOnTheScreen();
+  expect(screen.getAllByText('Tickets Comprados')).toHaveLength(1);
+  fireEvent.press(screen.getByText('Presione para ver tickets comprados'));
+
+  expect(screen.getAllByText('Tickets Comprados')).toHaveLength(2);
+  expect(screen.getByText('1010')).toBeOnTheScreen();
+  expect(screen.queryByText('2020')).toBeNull();
+  expect(screen.queryByText('Presione para ver tickets comprados')).toBeNull();
+});
+
+it('shows the heading and no rows when none of the tickets is paid, and a note when there are none', async () => {
+  server.reply(() => ({
+    body: {
+      data: [
+        mine('A', { myTickets: [{ number: '1010', status: 'RESERVED' }] }),
+        mine('B', { myTickets: [] }),
+      ],
+    },
+  }));
+  renderMyLottery();
+  await screen.findByText('Sorteo A');
+
+  fireEvent.press(screen.getByTestId('my-raffle-0'));
+  fireEvent.press(screen.getByTestId('my-raffle-1'));
+
+  expect(screen.getAllByText('Tickets Comprados')).toHaveLength(2);
+  expect(screen.queryByText('1010')).toBeNull();
+  expect(screen.getByText('No tienes tickets comprados')).toBeOnTheScreen();
+});
+
+it('keeps a raffle without paid tickets in its position and the open flag with the position', async () => {
+  let data = [mine('A'), mine('Z', { ticketStats: { paid: 0 } }), mine('B'), mine('C')];
+  server.reply(() => ({ body: { data } }));
+  renderMyLottery();
+  await screen.findByText('Sorteo A');
+  expect(screen.queryByText('Sorteo Z')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('my-raffle-2'));
+  expect(screen.getByText('B-paid')).toBeOnTheScreen();
+
+  // The next read brings C where B was: the open flag stays with the third position.
+  data = [mine('A'), mine('Z', { ticketStats: { paid: 0 } }), mine('C'), mine('B')];
+  act(() => navigationRef.navigate('Elsewhere' as never));
+  act(() => navigationRef.goBack());
+
+  expect(await screen.findByText('C-paid')).toBeOnTheScreen();
+  expect(screen.queryByText('B-paid')).toBeNull();
+  expect(reads()).toHaveLength(2);
+});
+
+it('shows the empty view when no raffle is running, and reads again from it', async () => {
+  server.reply(() => ({ body: { data: [mine('F', { status: 'FINISHED' })] } }));
+  renderMyLottery();
+
+  expect(await screen.findByText(/^Compra tickets para participar/)).toBeOnTheScreen();
+  server.reply(() => ({ body: { data: [mine('N')] } }));
+  fireEvent.press(screen.getByText('Actualizar'));
+  expect(await screen.findByText('Sorteo N')).toBeOnTheScreen();
+});
+
+it.each([
+  ['a refusal', { status: 401, body: { message: 'Unauthorized' } }],
+  ['a body that is not JSON', { status: 500, raw: 'oops' }],
+])('shows the error view for %s and retries from it', async (_, reply) => {
+  server.reply(() => reply);
+  renderMyLottery();
+
+  const retry = await screen.findByText('Intentar nuevamente');
+  server.reply(() => ({ body: { data: [mine('R')] } }));
+  fireEvent.press(retry);
+  expect(await screen.findByText('Sorteo R')).toBeOnTheScreen();
+});
+
+it('draws a raffle whose fields are missing or of the wrong type', async () => {
+  server.reply(() => ({
+    body: { data: [{ status: 'ACTIVE', ticketStats: null, myTickets: 'x', imageUrl: 5 }] },
+  }));
+  renderMyLottery();
+
+  expect(await screen.findByText('Precio Ticket:  Luneros')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('my-raffle-0'));
+  expect(screen.getByText('No tienes tickets comprados')).toBeOnTheScreen();
+});

@@ -1,0 +1,207 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { type MyRaffle, useMyRafflesQuery } from '@/app/backend';
+import { Button, Text } from '@/app/kit/components';
+import { coinImageBienvenida, coinImageError, imagePlaceholderProps } from '@/app/kit/images';
+import { ErrorComponent, Loading } from '@/app/kit/shared';
+import { colors, spacing } from '@/app/kit/theme';
+import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
+
+import {
+  listedMyRaffles,
+  myTicketsOf,
+  type OpenCards,
+  paidTicketsOf,
+  showsCard,
+  toggleCard,
+} from './myRaffles';
+
+export function MyLotteryScreen() {
+  const { data, isLoading, refetch } = useMyRafflesQuery();
+  const raffles = useMemo(() => listedMyRaffles(data), [data]);
+  const [openCards, setOpenCards] = useState<OpenCards>({});
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  useReadOnFocus(refetch);
+
+  const onRefresh = useCallback(() => {
+    setIsRefreshing(true);
+    void refetch();
+    setIsRefreshing(false);
+  }, [refetch]);
+
+  if (data === undefined && isLoading) return <Loading />;
+  if (raffles === null) return <ErrorComponent onAction={() => void refetch()} />;
+  if (raffles.length === 0) return <NoTickets onRefresh={() => void refetch()} />;
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.list}
+      data={raffles}
+      // Open flags belong to positions, so the list must redraw when they change.
+      extraData={openCards}
+      keyExtractor={(_, position) => String(position)}
+      ListHeaderComponent={Heading}
+      ItemSeparatorComponent={CardSpace}
+      renderItem={({ item, index }) =>
+        showsCard(item) ? (
+          <MyRaffleCard
+            raffle={item}
+            position={index}
+            isOpen={!!openCards[index]}
+            onToggle={() => setOpenCards((open) => toggleCard(open, index))}
+          />
+        ) : null
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={onRefresh}
+          title="Cargando..."
+          titleColor={colors.palette.gold14k}
+          tintColor={colors.palette.gold14k}
+          colors={[colors.palette.gold14k, colors.palette.goldGreen]}
+          progressBackgroundColor={colors.background}
+        />
+      }
+    />
+  );
+}
+
+function Heading() {
+  return (
+    <View style={styles.heading}>
+      <Ionicons name="ticket" size={32} color={colors.palette.gold14k} />
+      <Text preset="custom100" text="Tickets Comprados" />
+    </View>
+  );
+}
+
+function CardSpace() {
+  return <View style={styles.cardSpace} />;
+}
+
+const GOLD_GRADIENT = [
+  colors.palette.gold100,
+  colors.palette.gold14k,
+  colors.palette.goldGreen,
+] as const;
+
+interface MyRaffleCardProps {
+  raffle: MyRaffle;
+  position: number;
+  isOpen: boolean;
+  onToggle: () => void;
+}
+
+function MyRaffleCard({ raffle, position, isOpen, onToggle }: MyRaffleCardProps) {
+  const tickets = myTicketsOf(raffle);
+  const picture = typeof raffle.imageUrl === 'string' && raffle.imageUrl ? raffle.imageUrl : null;
+
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: isOpen }}
+      testID={`my-raffle-${position}`}
+    >
+      <LinearGradient colors={GOLD_GRADIENT} style={styles.card}>
+        <View style={styles.cardBody}>
+          <Text text={String(raffle.code ?? '')} style={styles.onGold} />
+          <Text preset="subheading" text={String(raffle.name ?? '')} style={styles.onGold} />
+          {typeof raffle.description === 'string' && (
+            <Text text={raffle.description} style={styles.onGold} />
+          )}
+          <Image
+            source={picture ?? coinImageError}
+            contentFit="contain"
+            {...imagePlaceholderProps}
+            style={styles.picture}
+          />
+          <Text
+            text={`Precio Ticket: ${String(raffle.ticketPrice ?? '')} Luneros`}
+            style={styles.onGold}
+          />
+          {isOpen ? (
+            tickets.length > 0 ? (
+              <View style={styles.tickets}>
+                <Text preset="bold" text="Tickets Comprados" style={styles.onGold} />
+                {paidTicketsOf(tickets).map((ticket, index) => (
+                  <View key={`${index}:${ticket.number}`} style={styles.ticketRow}>
+                    <Text preset="bold" text={ticket.number} style={styles.onGold} />
+                    <Ionicons name="ticket" size={18} color={colors.palette.neutral900} />
+                  </View>
+                ))}
+              </View>
+            ) : (
+              <Text text="No tienes tickets comprados" style={styles.onGold} />
+            )
+          ) : (
+            <Text
+              text="Presione para ver tickets comprados"
+              style={[styles.onGold, styles.italic]}
+            />
+          )}
+        </View>
+        <Ionicons
+          name={isOpen ? 'chevron-down' : 'chevron-forward'}
+          size={28}
+          color={colors.palette.neutral900}
+        />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+function NoTickets({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <View style={[styles.screen, styles.empty]}>
+      <Image
+        source={coinImageBienvenida}
+        contentFit="contain"
+        {...imagePlaceholderProps}
+        style={styles.mascot}
+      />
+      <Text
+        preset="subheading"
+        text="Compra tickets para participar en algún sorteo! Recuerda mientras más compres más oportunidades tienes de ganar!"
+        style={styles.centered}
+      />
+      <Button preset="reversed" text="Actualizar" onPress={onRefresh} style={styles.emptyButton} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+  },
+  cardSpace: { height: spacing.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  cardBody: { flex: 1, gap: spacing.xxs },
+  onGold: { color: colors.palette.neutral900 },
+  italic: { fontStyle: 'italic' },
+  picture: { width: '100%', height: 140, marginVertical: spacing.xs },
+  tickets: { gap: spacing.xxs, marginTop: spacing.xs },
+  ticketRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  mascot: { width: 220, height: 220 },
+  centered: { textAlign: 'center' },
+  emptyButton: { alignSelf: 'stretch', marginTop: spacing.lg },
+});

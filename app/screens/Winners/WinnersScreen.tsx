@@ -1,0 +1,196 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useWinnersQuery } from '@/app/backend';
+import { Button, Text } from '@/app/kit/components';
+import { cutLargeText } from '@/app/kit/format';
+import {
+  coinImageIconoOficial,
+  coinImageWinnerOne,
+  coinImageWinnerTwo,
+  imagePlaceholderProps,
+} from '@/app/kit/images';
+import { ConfirmationModal, ErrorComponent, Loading } from '@/app/kit/shared';
+import { colors, spacing } from '@/app/kit/theme';
+import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
+import { AuthStore } from '@/app/session';
+
+import { fullName, listedWinners, ownWinOf, winnerView, type WinnerView } from './ownWin';
+
+export function WinnersScreen() {
+  const { data, isLoading, refetch } = useWinnersQuery();
+  const user = AuthStore((s) => s.user);
+  const winners = useMemo(() => listedWinners(data), [data]);
+  const views = useMemo(() => (winners ?? []).map(winnerView), [winners]);
+  const ownWin = useMemo(() => {
+    const win = winners ? ownWinOf(winners, user?.id) : undefined;
+    return win ? winnerView(win) : undefined;
+  }, [winners, user?.id]);
+  const [shownPrize, setShownPrize] = useState<WinnerView | null>(null);
+
+  useReadOnFocus(refetch);
+
+  if (data === undefined && isLoading) return <Loading />;
+  if (winners === null) return <ErrorComponent onAction={() => void refetch()} />;
+  if (views.length === 0) return <NoWinners onRefresh={() => void refetch()} />;
+
+  return (
+    <>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <View style={styles.heading}>
+          <Ionicons name="trophy" size={32} color={colors.palette.gold14k} />
+          <Text preset="custom100" text="¡Ganadores!" />
+        </View>
+
+        {ownWin && <OwnWinCard win={ownWin} userName={fullName(user)} />}
+
+        {views.map((view, index) => (
+          <WinnerCard key={index} view={view} onPress={() => setShownPrize(view)} />
+        ))}
+      </ScrollView>
+
+      <ConfirmationModal
+        showAlert={shownPrize !== null}
+        title={`Premio ${shownPrize?.prizeName ?? ''}`}
+        text={shownPrize?.prizeDescription ?? ''}
+        imageSource={shownPrize?.prizeImageUrl || undefined}
+        titleSize={13}
+        fontSizeMessage={12}
+        showConfirm
+        confirmText="Aceptar"
+        onConfirm={() => setShownPrize(null)}
+      />
+    </>
+  );
+}
+
+function OwnWinCard({ win, userName }: { win: WinnerView; userName: string }) {
+  return (
+    <View testID="own-win">
+      <View style={styles.ownWin}>
+        <Text preset="custom100" text={`¡Felicidades ${userName}!`} style={styles.ownWinText} />
+        <Image
+          source={coinImageWinnerTwo}
+          contentFit="contain"
+          {...imagePlaceholderProps}
+          style={styles.ownWinPicture}
+        />
+        <Text preset="bold" text="¡Eres uno de los felices ganadores!" style={styles.ownWinText} />
+        <Text text={win.awardDate} style={styles.ownWinText} />
+        <Text preset="bold" text="Detalles del Premio" style={styles.ownWinText} />
+        <Text text={win.prizeName} style={styles.ownWinText} />
+        <Text preset="bold" text={`Ticket ${win.ticketNumber}`} style={styles.ownWinText} />
+        <Text text={win.raffleCode} style={styles.ownWinText} />
+        <Text
+          preset="custom201"
+          text="(Pronto nos pondremos en contacto contigo para coordinar el método de entrega del premio)"
+          style={[styles.ownWinText, styles.note]}
+        />
+      </View>
+      <View style={styles.thinLine} />
+    </View>
+  );
+}
+
+const GOLD_GRADIENT = [
+  colors.palette.gold100,
+  colors.palette.gold14k,
+  colors.palette.goldGreen,
+] as const;
+
+function WinnerCard({ view, onPress }: { view: WinnerView; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`winner-card-${view.ticketNumber}`}
+    >
+      <LinearGradient colors={GOLD_GRADIENT} style={styles.card}>
+        <Image
+          source={coinImageWinnerOne}
+          contentFit="contain"
+          {...imagePlaceholderProps}
+          style={styles.cardPicture}
+        />
+        <View style={styles.cardBody}>
+          <Text preset="bold" text={view.raffleCode} style={styles.onGold} />
+          <Text text={cutLargeText(view.raffleName, 0, 50)} style={styles.onGold} />
+          <Text text={cutLargeText(view.winnerName, 0, 50)} style={styles.onGold} />
+          <Text preset="bold" text="HAZ GANADO!" style={styles.onGold} />
+          <Text text={view.prizeName} style={styles.onGold} />
+          <View style={styles.detailsRow}>
+            <Ionicons name="trophy" size={16} color={colors.palette.neutral900} />
+            <Text
+              preset="custom201"
+              text="Presiona para ver los detalles"
+              style={[styles.onGold, styles.underlined]}
+            />
+          </View>
+          <Text preset="custom201" text={view.awardDate} style={styles.onGold} />
+          <Text preset="bold" text={`Ticket ${view.ticketNumber}`} style={styles.onGold} />
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+function NoWinners({ onRefresh }: { onRefresh: () => void }) {
+  const { width } = useWindowDimensions();
+  const side = Math.round(width * 0.85);
+  return (
+    <View style={[styles.screen, styles.empty]}>
+      <Image
+        source={coinImageIconoOficial}
+        contentFit="contain"
+        {...imagePlaceholderProps}
+        style={{ width: side, height: side }}
+      />
+      <Text
+        preset="custom100"
+        text="No hay ganadores disponibles por el momento."
+        style={styles.centered}
+      />
+      <Button preset="reversed" text="Actualizar" onPress={onRefresh} style={styles.emptyButton} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, gap: spacing.sm },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+  },
+  ownWin: {
+    alignItems: 'center',
+    backgroundColor: colors.palette.neutral200,
+    borderRadius: 10,
+    padding: spacing.md,
+    gap: spacing.xxs,
+  },
+  ownWinText: { color: colors.palette.neutral900, textAlign: 'center' },
+  ownWinPicture: { width: 140, height: 140 },
+  note: { fontStyle: 'italic' },
+  thinLine: { height: 1, backgroundColor: colors.palette.neutral300, marginTop: spacing.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    padding: spacing.sm,
+    gap: spacing.sm,
+  },
+  cardPicture: { width: 80, height: 80 },
+  cardBody: { flex: 1, gap: 2 },
+  onGold: { color: colors.palette.neutral900 },
+  detailsRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  underlined: { textDecorationLine: 'underline' },
+  empty: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  centered: { textAlign: 'center' },
+  emptyButton: { alignSelf: 'stretch', marginTop: spacing.lg },
+});
