@@ -72,3 +72,18 @@ export function visibleText(page: Page, text: string | RegExp) {
     .filter({ visible: true })
     .first();
 }
+
+export async function signIn(page: Page, email = demo.email, password = demo.password) {
+  await page.getByLabel('Correo electrónico').filter({ visible: true }).fill(email);
+  await page.getByLabel('Contraseña').filter({ visible: true }).first().fill(password);
+  await visibleText(page, 'Iniciar Sesión').click();
+}
+
+/** Signed in and past the first-run welcome, on the raffle list. */
+export async function signInToRaffles(page: Page) {
+  // The welcome shows once per device; a fresh profile marks it seen before the app starts.
+  await page.evaluate(() => window.localStorage.setItem('isFirstTime', '0'));
+  await page.reload();
+  await signIn(page);
+  await visibleText(page, 'Sorteos Disponibles').waitFor({ timeout: 15000 });
+}

@@ -3,19 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { demo, launch, openApp, screenshot, visibleText } from '../browser';
+import { launch, openApp, screenshot, signIn, visibleText } from '../browser';
 
 let browser: Browser;
 before(async () => {
   browser = await launch();
 });
 after(() => browser?.close());
-
-export async function signIn(page: Page, email = demo.email, password = demo.password) {
-  await page.getByLabel('Correo electrónico').filter({ visible: true }).fill(email);
-  await page.getByLabel('Contraseña').filter({ visible: true }).first().fill(password);
-  await visibleText(page, 'Iniciar Sesión').click();
-}
 
 async function openDrawer(page: Page) {
   await page.getByLabel('Menú').filter({ visible: true }).first().click();

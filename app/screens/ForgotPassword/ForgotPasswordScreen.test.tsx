@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { api } from '@/app/backend';
+import { navigate, navigationRef } from '@/app/navigation/navigationUtilities';
+import { startStandIn, type StandIn } from '@/server/standIn';
+import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
+import { testQueryClient } from '@/test/render';
+import { startScriptedServer } from '@/test/scriptedServer';
+
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+
+let standIn: StandIn;
+let scripted: Awaited<ReturnType<typeof startScriptedServer>>;
+
+beforeAll(async () => {
+  [standIn, scripted] = await Promise.all([
+    startStandIn({ port: 0, quiet: true }),
+    startScriptedServer(),
+  ]);
+});
+afterAll(() => Promise.all([standIn.close(), scripted.close()]));
+
+beforeEach(() => {
+  scripted.seen.length = 0;
+  api.client.defaults.baseURL = standIn.baseUrl;
+});
+
+const FIXED_TEXT =
+  'Si tu correo está registrado, recibirás un enlace para restablecer tu contraseña.';
+
+function client() {
+  const queryClient = testQueryClient();
+  // A finished mutation is kept for minutes by default, and its timer would hold jest open.
+  queryClient.setDefaultOptions({
+    ...queryClient.getDefaultOptions(),
+    mutations: { retry: false, gcTime: Infinity },
+  });
+  return queryClient;
+}
+
+async function showForm() {
+  renderInStack(
+    [
+      placeholder('SignIn'),
+      placeholder('SignUp'),
+      { name: 'ForgotPassword', component: ForgotPasswordScreen },
+    ],
+    { client: client() },
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigate('ForgotPassword'));
+  await screen.findByText('Reinicio de contraseña');
+}
+
+async function requestReset(email: string) {
+  fireEvent.changeText(screen.getByLabelText('Correo electrónico'), email);
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  fireEvent.press(screen.getByText('Resetear contraseña'));
+}
+
+describe('reset request', () => {
+  it("shows the back end's message and leads to the sign-in", async () => {
+    api.client.defaults.baseURL = scripted.baseUrl;
+    scripted.reply(() => ({ status: 200, body: { message: 'Revisa tu bandeja de entrada.' } }));
+    await showForm();
+    await requestReset('demo@rifaluna.test');
+
+    expect(await screen.findByText('Revisa tu bandeja de entrada.')).toBeOnTheScreen();
+    expect(scripted.last()?.body).toEqual({ email: 'demo@rifaluna.test' });
+    fireEvent.press(screen.getByText('Ir a iniciar sesión'));
+    await waitFor(() => expect(currentRouteName()).toBe('SignIn'));
+  });
+
+  it.each([
+    ['no message', {}],
+    ['an empty message', { message: '' }],
+    ['no body at all', undefined],
+  ])('shows the fixed text when the answer has %s', async (_case, body) => {
+    api.client.defaults.baseURL = scripted.baseUrl;
+    scripted.reply(() => ({ status: 200, body }));
+    await showForm();
+    await requestReset('demo@rifaluna.test');
+    expect(await screen.findByText(FIXED_TEXT)).toBeOnTheScreen();
+  });
+
+  it('refuses an address with a trailing space and sends nothing', async () => {
+    api.client.defaults.baseURL = scripted.baseUrl;
+    await showForm();
+    await requestReset('demo@rifaluna.test ');
+    expect(await screen.findByText('Email no válido')).toBeOnTheScreen();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(scripted.seen).toHaveLength(0);
+  });
+
+  it('goes busy, then shows a refusal over the form with the address kept', async () => {
+    api.client.defaults.baseURL = scripted.baseUrl;
+    let answer: () => void = () => undefined;
+    scripted.reply(
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({ status: 429, body: { error: 'Demasiadas solicitudes, espera un momento.' } });
+        }),
+    );
+    await showForm();
+    await requestReset('demo@rifaluna.test');
+
+    expect(await screen.findByText('Cargando...')).toBeOnTheScreen();
+    expect(screen.queryByText('Resetear contraseña')).toBeNull();
+    await waitFor(() => expect(scripted.seen).toHaveLength(1));
+    answer();
+
+    expect(await screen.findByText('Demasiadas solicitudes, espera un momento.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Correo electrónico').props.value).toBe('demo@rifaluna.test');
+
+    // The next outcome replaces the message.
+    scripted.reply(() => ({ status: 400, body: { error: 'Correo no encontrado.' } }));
+    await requestReset('otro@rifaluna.test');
+    expect(await screen.findByText('Correo no encontrado.')).toBeOnTheScreen();
+    expect(screen.queryByText('Demasiadas solicitudes, espera un momento.')).toBeNull();
+  });
+
+  it('asks the stand-in and shows its answer', async () => {
+    await showForm();
+    await requestReset('nadie@rifaluna.test');
+    expect(await screen.findByText(FIXED_TEXT)).toBeOnTheScreen();
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['Iniciar Sesión', 'SignIn'],
+    ['Registrarse', 'SignUp'],
+  ])('"%s" leads to %s', async (link, route) => {
+    await showForm();
+    fireEvent.press(screen.getByText(link));
+    await waitFor(() => expect(currentRouteName()).toBe(route));
+  });
+});

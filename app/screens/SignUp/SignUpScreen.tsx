@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+
+import { settings } from '@/app/config';
+import { logFailure } from '@/app/backend/result';
+import { Button, Checkbox, Screen, Text, usePasswordVisibility } from '@/app/kit/components';
+import { spacing } from '@/app/kit/theme';
+import { navigate } from '@/app/navigation/navigationUtilities';
+import { SchemaSignUp, useRuleSetForm, type SignUpValues } from '@/app/session';
+import type { RegisterPersonalInformationParams } from '@/app/screens/RegisterPersonalInformation/RegisterPersonalInformationScreen';
+import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
+import { BrandHeader, FooterAuth } from '@/app/screens/SignIn/SignInScreen';
+import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
+
+export const TERMS_URL = `${settings.siteUrl}/terminos`;
+export const PRIVACY_URL = `${settings.siteUrl}/privacidad`;
+
+function openInBrowser(url: string) {
+  Linking.openURL(url).catch((failure) => logFailure('Error opening a link:', failure));
+}
+
+export function SignUpScreen() {
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const passwordEye = usePasswordVisibility();
+  const repeatPasswordEye = usePasswordVisibility();
+  const { control, handleSubmit, setFocus } = useRuleSetForm(SchemaSignUp);
+
+  // Nothing goes to the back end yet: the account data ride along to the second screen.
+  const next = handleSubmit((signUpData: SignUpValues) => {
+    const params: RegisterPersonalInformationParams = { signUpData };
+    navigate('RegisterPersonalInformation', params);
+  });
+
+  return (
+    <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={styles.page}>
+      <AuthBackdrop />
+      <View style={styles.content}>
+        <BrandHeader />
+        <Text preset="heading" style={styles.centred} text="Registrarme" />
+        <Text
+          style={styles.centred}
+          text="Por favor, ingresa los datos solicitados. Usa un correo válido y accesible."
+        />
+
+        <RuleSetTextField
+          control={control}
+          name="username"
+          label="Usuario"
+          placeholder="ej. johndoe25mx"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          maxLength={40}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => setFocus('email')}
+        />
+        <RuleSetTextField
+          control={control}
+          name="email"
+          label="Correo electrónico"
+          placeholder="ej. nombre@ejemplo.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => setFocus('password.password')}
+        />
+        <RuleSetTextField
+          control={control}
+          name="password.password"
+          label="Contraseña"
+          placeholder="************"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          secureTextEntry={passwordEye.secureTextEntry}
+          RightAccessory={passwordEye.RightAccessory}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => setFocus('password.repeatPassword')}
+        />
+        <RuleSetTextField
+          control={control}
+          name="password.repeatPassword"
+          label="Repetir Contraseña"
+          placeholder="************"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          secureTextEntry={repeatPasswordEye.secureTextEntry}
+          RightAccessory={repeatPasswordEye.RightAccessory}
+        />
+
+        <Button
+          preset={termsAccepted ? 'reversed' : 'disabled'}
+          disabled={!termsAccepted}
+          text="Siguiente"
+          onPress={next}
+        />
+
+        <View style={styles.terms}>
+          <Checkbox
+            value={termsAccepted}
+            onValueChange={setTermsAccepted}
+            accessibilityLabel="Acepto los Términos y Condiciones y la Política de Privacidad"
+          />
+          <Text style={styles.termsText}>
+            {'Acepto los '}
+            <Text
+              weight="bold"
+              accessibilityRole="link"
+              style={styles.underline}
+              text="Términos y Condiciones "
+              onPress={() => openInBrowser(TERMS_URL)}
+            />
+            {'y la '}
+            <Text
+              weight="bold"
+              accessibilityRole="link"
+              style={styles.underline}
+              text="Política de Privacidad"
+              onPress={() => openInBrowser(PRIVACY_URL)}
+            />
+          </Text>
+        </View>
+
+        <Text
+          accessibilityRole="link"
+          style={[styles.centred, styles.underline]}
+          text="Iniciar Sesión"
+          onPress={() => navigate('SignIn')}
+        />
+      </View>
+      <FooterAuth />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, paddingHorizontal: spacing.lg },
+  content: { gap: spacing.md, paddingTop: spacing.lg, marginBottom: spacing.xxl },
+  centred: { textAlign: 'center' },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  termsText: { flex: 1 },
+  underline: { textDecorationLine: 'underline' },
+});
