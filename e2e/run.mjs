@@ -1,7 +1,7 @@
 // `npm run test:e2e`: builds the web app, starts the stand-in and a static server on free
 // ports, runs every journey in Debian's chromium, and stops everything again.
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -65,16 +65,16 @@ try {
   webServer = await serveStatic(webDir, { port: webPort });
   console.log(`--- journeys against http://127.0.0.1:${webPort} (back end ${apiUrl})`);
 
-  const files = process.argv.slice(2);
+  const asked = process.argv.slice(2);
+  // Node 20's runner does not look inside a folder given on the command line.
+  const files = asked.length
+    ? asked
+    : readdirSync('e2e/journeys')
+        .filter((name) => name.endsWith('.test.ts'))
+        .map((name) => path.join('e2e/journeys', name));
   const runner = spawn(
     process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-concurrency=1',
-      ...(files.length ? files : ['e2e/journeys/']),
-    ],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
     {
       stdio: 'inherit',
       env: {

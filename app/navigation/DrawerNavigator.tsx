@@ -60,8 +60,10 @@ function StoreDrawerIcon({ focused }: { focused: boolean }) {
 const toTab = (tab: keyof HomeTabParamList) => ({
   listeners: ({ navigation }: { navigation: DrawerNavigationProp<DrawerParamList> }) => ({
     drawerItemPress: (event: EventArg<'drawerItemPress', true>) => {
+      // Taking the press over also drops the drawer's own closing, so close it here.
       event.preventDefault();
       navigation.navigate('Home', { screen: tab });
+      navigation.closeDrawer();
     },
   }),
 });

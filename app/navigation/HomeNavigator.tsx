@@ -50,8 +50,9 @@ export function HomeNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="HomeScreen"
-      screenOptions={{
+      screenOptions={({ route }) => ({
         headerShown: false,
+        tabBarButtonTestID: `tab-${route.name}`,
         tabBarHideOnKeyboard: true,
         tabBarActiveTintColor: colors.palette.gold14k,
         tabBarInactiveTintColor: colors.palette.neutral400,
@@ -62,7 +63,7 @@ export function HomeNavigator() {
         },
         tabBarLabelStyle: { fontFamily: typography.primary.medium, fontSize: 12 },
         tabBarItemStyle: { paddingTop: 6 },
-      }}
+      })}
     >
       <Tab.Screen
         name="HomeScreen"

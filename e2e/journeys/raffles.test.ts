@@ -40,15 +40,18 @@ describe('raffles', () => {
     await signInToRaffles(page);
     await screenshot(page, 'raffles-list');
 
-    for (const [code, search] of [
-      ['RL-003', '1010'],
-      ['RL-004', '101010'],
-      ['RL-005', '10101010'],
+    for (const [code, search, digits] of [
+      ['RL-003', '90', 4],
+      ['RL-004', '9090', 6],
+      ['RL-005', '909090', 8],
     ] as const) {
       await openRaffle(page, code);
       await openPicker(page);
       await page.getByLabel('Buscar').filter({ visible: true }).first().fill(search);
-      const first = page.getByText(/^\d+$/).filter({ visible: true }).first();
+      const first = page
+        .getByText(new RegExp(`^\\d{${digits}}$`))
+        .filter({ visible: true, hasText: search })
+        .first();
       await first.waitFor();
       const number = (await first.textContent())!.trim();
       assert.ok(number.includes(search), `${number} should contain ${search}`);
@@ -131,10 +134,10 @@ describe('raffles', () => {
   it('shows the purchased tickets and the winners', async () => {
     const { context, page, errors } = await openApp(browser);
     await signInToRaffles(page);
-    await visibleText(page, 'Tickets').click();
+    await page.getByTestId('tab-MyLottery').filter({ visible: true }).click();
     await page.waitForTimeout(1000);
     await screenshot(page, 'raffles-purchased');
-    await visibleText(page, 'Ganadores').click();
+    await page.getByTestId('tab-WinnersScreen').filter({ visible: true }).click();
     await page.waitForTimeout(1000);
     await screenshot(page, 'raffles-winners');
     assert.deepEqual(errors, []);

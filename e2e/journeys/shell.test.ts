@@ -13,6 +13,8 @@ after(() => browser?.close());
 
 async function openDrawer(page: Page) {
   await page.getByLabel('Menú').filter({ visible: true }).first().click();
+  // Let the drawer finish sliding in before looking at it.
+  await page.waitForTimeout(700);
 }
 
 describe('app shell', () => {
@@ -42,16 +44,16 @@ describe('app shell', () => {
     await visibleText(page, 'Tickets Comprados').waitFor();
     await screenshot(page, 'shell-drawer');
     await visibleText(page, 'Tickets Comprados').click();
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(700);
     await openDrawer(page);
     const item = page.getByTestId('drawer-item-Tickets Comprados').filter({ visible: true });
-    assert.equal(await item.getAttribute('aria-selected'), 'true');
+    assert.equal(await item.getAttribute('aria-current'), 'page');
     assert.notEqual(
       await page
         .getByTestId('drawer-item-Sorteos')
         .filter({ visible: true })
-        .getAttribute('aria-selected'),
-      'true',
+        .getAttribute('aria-current'),
+      'page',
     );
     await screenshot(page, 'shell-drawer-tickets');
 
