@@ -58,6 +58,8 @@ export async function openApp(
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
+  // Dialogs fade in and pictures fade from their placeholder: let both settle first.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: path.join('e2e', 'screenshots', `${name}.png`) });
 }
 
