@@ -4,3 +4,4 @@ export { ErrorComponent, type ErrorComponentProps } from './ErrorComponent';
 export { HeaderCoin, type HeaderCoinProps } from './HeaderCoin';
 export { ConfirmationModal, type ConfirmationModalProps } from './ConfirmationModal';
 export { cartBadgeCount, balanceText } from './cartBadge';
+export { EmptyList, goldRefreshControl } from './ListStates';

@@ -2,26 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type Raffle, useSeveralRafflesQuery } from '@/app/backend';
-import { Button, Text } from '@/app/kit/components';
+import { Text } from '@/app/kit/components';
 import { cutLargeText, formatDate, formatMoneyAdvanced } from '@/app/kit/format';
-import {
-  coinImage,
-  coinImageError,
-  coinImageIconoOficial,
-  imagePlaceholderProps,
-  sorteoSinFondo,
-} from '@/app/kit/images';
-import { ErrorComponent, Loading } from '@/app/kit/shared';
+import { coinImage, coinImageError, imagePlaceholderProps, sorteoSinFondo } from '@/app/kit/images';
+import { EmptyList, ErrorComponent, goldRefreshControl, Loading } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { FirstTimeStore } from '@/app/session';
@@ -66,17 +53,7 @@ export function HomeScreen() {
       ListHeaderComponent={RafflesHeading}
       ItemSeparatorComponent={SeparatorComponentLottery}
       renderItem={({ item }) => <RaffleCard raffle={item} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={onRefresh}
-          title="Cargando..."
-          titleColor={colors.palette.gold14k}
-          tintColor={colors.palette.gold14k}
-          colors={[colors.palette.gold14k, colors.palette.goldGreen]}
-          progressBackgroundColor={colors.background}
-        />
-      }
+      refreshControl={goldRefreshControl(isRefreshing, onRefresh)}
     />
   );
 }
@@ -175,23 +152,11 @@ function RaffleCard({ raffle }: { raffle: Raffle }) {
 }
 
 function EmptyRaffles({ onRefresh }: { onRefresh: () => void }) {
-  const { width } = useWindowDimensions();
-  const side = Math.round(width * 0.85);
   return (
-    <View style={[styles.screen, styles.empty]}>
-      <Image
-        source={coinImageIconoOficial}
-        contentFit="contain"
-        {...imagePlaceholderProps}
-        style={{ width: side, height: side }}
-      />
-      <Text
-        preset="custom100"
-        text="No hay sorteos disponibles por el momento. Ingresa de nuevo mas tarde."
-        style={styles.centered}
-      />
-      <Button preset="reversed" text="Actualizar" onPress={onRefresh} style={styles.emptyButton} />
-    </View>
+    <EmptyList
+      text="No hay sorteos disponibles por el momento. Ingresa de nuevo mas tarde."
+      onRefresh={onRefresh}
+    />
   );
 }
 

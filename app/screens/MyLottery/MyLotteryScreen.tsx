@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { type MyRaffle, useMyRafflesQuery } from '@/app/backend';
 import { Button, Text } from '@/app/kit/components';
 import { coinImageBienvenida, coinImageError, imagePlaceholderProps } from '@/app/kit/images';
-import { ErrorComponent, Loading } from '@/app/kit/shared';
+import { ErrorComponent, goldRefreshControl, Loading } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
 
@@ -58,17 +58,7 @@ export function MyLotteryScreen() {
           />
         ) : null
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={onRefresh}
-          title="Cargando..."
-          titleColor={colors.palette.gold14k}
-          tintColor={colors.palette.gold14k}
-          colors={[colors.palette.gold14k, colors.palette.goldGreen]}
-          progressBackgroundColor={colors.background}
-        />
-      }
+      refreshControl={goldRefreshControl(isRefreshing, onRefresh)}
     />
   );
 }

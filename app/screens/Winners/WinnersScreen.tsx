@@ -2,18 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useWinnersQuery } from '@/app/backend';
-import { Button, Text } from '@/app/kit/components';
+import { Text } from '@/app/kit/components';
 import { cutLargeText } from '@/app/kit/format';
-import {
-  coinImageIconoOficial,
-  coinImageWinnerOne,
-  coinImageWinnerTwo,
-  imagePlaceholderProps,
-} from '@/app/kit/images';
-import { ConfirmationModal, ErrorComponent, Loading } from '@/app/kit/shared';
+import { coinImageWinnerOne, coinImageWinnerTwo, imagePlaceholderProps } from '@/app/kit/images';
+import { ConfirmationModal, EmptyList, ErrorComponent, Loading } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
 import { AuthStore } from '@/app/session';
@@ -138,24 +133,7 @@ function WinnerCard({ view, onPress }: { view: WinnerView; onPress: () => void }
 }
 
 function NoWinners({ onRefresh }: { onRefresh: () => void }) {
-  const { width } = useWindowDimensions();
-  const side = Math.round(width * 0.85);
-  return (
-    <View style={[styles.screen, styles.empty]}>
-      <Image
-        source={coinImageIconoOficial}
-        contentFit="contain"
-        {...imagePlaceholderProps}
-        style={{ width: side, height: side }}
-      />
-      <Text
-        preset="custom100"
-        text="No hay ganadores disponibles por el momento."
-        style={styles.centered}
-      />
-      <Button preset="reversed" text="Actualizar" onPress={onRefresh} style={styles.emptyButton} />
-    </View>
-  );
+  return <EmptyList text="No hay ganadores disponibles por el momento." onRefresh={onRefresh} />;
 }
 
 const styles = StyleSheet.create({
