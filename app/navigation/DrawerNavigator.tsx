@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/drawer';
 import type { EventArg, NavigatorScreenParams } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import type { ComponentType } from 'react';
 
 import { coinImage3dIcon, imagePlaceholderProps, monedaColorizadaIcon } from '@/app/kit/images';
 import { HeaderCoin } from '@/app/kit/shared';
@@ -78,6 +79,72 @@ const screenOptions: DrawerNavigationOptions = {
   sceneStyle: { backgroundColor: colors.background },
 };
 
+interface DrawerEntry {
+  name: keyof DrawerParamList;
+  title: string;
+  component: ComponentType;
+  icon: DrawerNavigationOptions['drawerIcon'];
+  /** Set for the entries that stand for a tab: pressing them switches the tab bar instead. */
+  tab?: keyof HomeTabParamList;
+}
+
+const entries: DrawerEntry[] = [
+  {
+    name: 'Home',
+    title: 'Sorteos',
+    component: HomeNavigator,
+    icon: glyph('game-controller'),
+    tab: 'HomeScreen',
+  },
+  {
+    name: 'MyLottery',
+    title: 'Tickets Comprados',
+    component: MyLotteryScreen,
+    icon: glyph('ticket'),
+    tab: 'MyLottery',
+  },
+  {
+    name: 'WinnersScreen',
+    title: 'Ganadores',
+    component: WinnersScreen,
+    icon: glyph('medal'),
+    tab: 'WinnersScreen',
+  },
+  {
+    name: 'StoreScreen',
+    title: 'Comprar',
+    component: StoreScreen,
+    icon: StoreDrawerIcon,
+    tab: 'StoreScreen',
+  },
+  {
+    name: 'SupportScreen',
+    title: 'Soporte',
+    component: SupportScreen,
+    icon: glyph('chatbubble-ellipses'),
+    tab: 'SupportScreen',
+  },
+  { name: 'Gift', title: 'Regalar Monedas', component: GiftScreen, icon: glyph('gift') },
+  {
+    name: 'MyAccountSettings',
+    title: 'Mi Cuenta',
+    component: MyAccountSettingsScreen,
+    icon: glyph('person'),
+  },
+  {
+    name: 'SecuritySettings',
+    title: 'Seguridad',
+    component: SecuritySettingsScreen,
+    icon: glyph('lock-closed'),
+  },
+  {
+    name: 'PaymentHistory',
+    title: 'Historial Compras / Regalos',
+    component: PaymentHistory,
+    icon: glyph('card'),
+  },
+];
+
 export function DrawerNavigator() {
   return (
     <Drawer.Navigator
@@ -85,92 +152,19 @@ export function DrawerNavigator() {
       screenOptions={screenOptions}
       drawerContent={(props) => <CustomDrawerContent {...props} />}
     >
-      <Drawer.Screen
-        name="Home"
-        component={HomeNavigator}
-        options={{
-          title: 'Sorteos',
-          drawerItemTestID: 'drawer-item-Sorteos',
-          drawerIcon: glyph('game-controller'),
-        }}
-        {...toTab('HomeScreen')}
-      />
-      <Drawer.Screen
-        name="MyLottery"
-        component={MyLotteryScreen}
-        options={{
-          title: 'Tickets Comprados',
-          drawerItemTestID: 'drawer-item-Tickets Comprados',
-          drawerIcon: glyph('ticket'),
-        }}
-        {...toTab('MyLottery')}
-      />
-      <Drawer.Screen
-        name="WinnersScreen"
-        component={WinnersScreen}
-        options={{
-          title: 'Ganadores',
-          drawerItemTestID: 'drawer-item-Ganadores',
-          drawerIcon: glyph('medal'),
-        }}
-        {...toTab('WinnersScreen')}
-      />
-      <Drawer.Screen
-        name="StoreScreen"
-        component={StoreScreen}
-        options={{
-          title: 'Comprar',
-          drawerItemTestID: 'drawer-item-Comprar',
-          drawerIcon: StoreDrawerIcon,
-        }}
-        {...toTab('StoreScreen')}
-      />
-      <Drawer.Screen
-        name="SupportScreen"
-        component={SupportScreen}
-        options={{
-          title: 'Soporte',
-          drawerItemTestID: 'drawer-item-Soporte',
-          drawerIcon: glyph('chatbubble-ellipses'),
-        }}
-        {...toTab('SupportScreen')}
-      />
-      <Drawer.Screen
-        name="Gift"
-        component={GiftScreen}
-        options={{
-          title: 'Regalar Monedas',
-          drawerItemTestID: 'drawer-item-Regalar Monedas',
-          drawerIcon: glyph('gift'),
-        }}
-      />
-      <Drawer.Screen
-        name="MyAccountSettings"
-        component={MyAccountSettingsScreen}
-        options={{
-          title: 'Mi Cuenta',
-          drawerItemTestID: 'drawer-item-Mi Cuenta',
-          drawerIcon: glyph('person'),
-        }}
-      />
-      <Drawer.Screen
-        name="SecuritySettings"
-        component={SecuritySettingsScreen}
-        options={{
-          title: 'Seguridad',
-          drawerItemTestID: 'drawer-item-Seguridad',
-          drawerIcon: glyph('lock-closed'),
-        }}
-      />
-      <Drawer.Screen
-        name="PaymentHistory"
-        component={PaymentHistory}
-        options={{
-          title: 'Historial Compras / Regalos',
-          drawerItemTestID: 'drawer-item-Historial Compras / Regalos',
-          drawerIcon: glyph('card'),
-        }}
-      />
+      {entries.map((entry) => (
+        <Drawer.Screen
+          key={entry.name}
+          name={entry.name}
+          component={entry.component}
+          options={{
+            title: entry.title,
+            drawerItemTestID: `drawer-item-${entry.title}`,
+            drawerIcon: entry.icon,
+          }}
+          {...(entry.tab ? toTab(entry.tab) : {})}
+        />
+      ))}
     </Drawer.Navigator>
   );
 }
