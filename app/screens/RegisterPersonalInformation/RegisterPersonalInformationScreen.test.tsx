@@ -191,6 +191,14 @@ describe('registering', () => {
     await waitFor(() => expect(currentRouteName()).toBe('SignIn'));
   });
 
+  it('sends the user back for the password when the state came back from the device without it', async () => {
+    const { password: _stripped, ...restored } = account;
+    await showForm(restored as SignUpValues);
+    await fillPersonalData();
+    fireEvent.press(screen.getByText('Registrarme'));
+    await waitFor(() => expect(currentRouteName()).toBe('SignUp'));
+  });
+
   it('shows a refusal above "Registrarme" and keeps every typed value', async () => {
     // The demo player already holds this user name.
     await showForm({ ...account, username: 'lunero.demo' });
