@@ -34,11 +34,14 @@ export const settings = {
 
 export type Settings = typeof settings;
 
+const PRIVATE_HOST =
+  /^(localhost|127\.\d+\.\d+\.\d+|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|172\.(1[6-9]|2\d|3[01])\.\d+\.\d+|\[::1\])$/;
+
 /**
- * A production build talks to a real back end over HTTPS only; plain http is accepted for
- * loopback and private development addresses, which is where the stand-in runs.
+ * The back end is reached over HTTPS. Plain http is accepted only for a machine on loopback or
+ * on a private network, which is where the local stand-in runs during development.
  */
-export function isAcceptableBaseUrl(url: string, production: boolean): boolean {
+export function isAcceptableBaseUrl(url: string): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -47,5 +50,12 @@ export function isAcceptableBaseUrl(url: string, production: boolean): boolean {
   }
   if (!parsed.pathname.replace(/\/+$/, '').endsWith('/api/v1')) return false;
   if (parsed.protocol === 'https:') return true;
-  return !production && parsed.protocol === 'http:';
+  return parsed.protocol === 'http:' && PRIVATE_HOST.test(parsed.hostname);
+}
+
+if (!isAcceptableBaseUrl(settings.apiBaseUrl)) {
+  // Loud but not fatal: the app can still show its screens and their error views.
+  console.warn(
+    `EXPO_PUBLIC_API_URL must be an https address ending in /api/v1 (got ${settings.apiBaseUrl})`,
+  );
 }
