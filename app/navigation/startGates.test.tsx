@@ -28,6 +28,8 @@ describe('start-up gates', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     jest.useRealTimers();
+    // Localisation finishes on its own a moment later; let it land inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it.each([
