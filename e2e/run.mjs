@@ -43,7 +43,13 @@ mkdirSync('e2e/screenshots', { recursive: true });
 const children = [];
 let webServer;
 function cleanUp() {
-  for (const child of children) child.kill('SIGTERM');
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
   webServer?.close();
   rmSync(webDir, { recursive: true, force: true });
 }
@@ -54,8 +60,11 @@ process.on('SIGINT', () => {
 
 let exitCode = 1;
 try {
-  const standIn = spawn('npx', ['tsx', 'server/main.ts'], {
+  // Node itself runs the stand-in (no npx in between), in a process group of its own, so that
+  // stopping it cannot leave a grandchild holding the port or this run's output open.
+  const standIn = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
     env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1' },
   });
   children.push(standIn);
