@@ -136,9 +136,7 @@ export function RegisterPersonalInformationScreen() {
               label="Nombre"
               placeholder="ej. John Doe"
               {...plainInput}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => setFocus('lastName')}
+              onNext={() => setFocus('lastName')}
             />
             <RuleSetTextField
               control={control}
@@ -146,9 +144,7 @@ export function RegisterPersonalInformationScreen() {
               label="Apellido"
               placeholder="ej. Ruvalo Tenz"
               {...plainInput}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => setFocus('idCard')}
+              onNext={() => setFocus('idCard')}
             />
             <RuleSetTextField
               control={control}
@@ -156,9 +152,7 @@ export function RegisterPersonalInformationScreen() {
               label="Documento de Identificación (opcional)"
               placeholder="ej. 2456789010101"
               {...plainInput}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => setFocus('phone')}
+              onNext={() => setFocus('phone')}
             />
             <SelectField
               label="Código de área"
@@ -177,9 +171,7 @@ export function RegisterPersonalInformationScreen() {
               {...plainInput}
               maxLength={20}
               onTextChange={followPhone}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => setFocus('address')}
+              onNext={() => setFocus('address')}
             />
             <RuleSetTextField
               control={control}

@@ -12,6 +12,8 @@ export interface RuleSetTextFieldProps<T extends FieldValues> extends Omit<
   showMessage?: boolean;
   /** Runs after the form has taken the typed text. */
   onTextChange?: (text: string) => void;
+  /** Given for every field but the last: the "next" key calls it, keeping the keyboard open. */
+  onNext?: () => void;
 }
 
 /**
@@ -19,7 +21,10 @@ export interface RuleSetTextFieldProps<T extends FieldValues> extends Omit<
  * the error look. The input's reference goes to the form, so `setFocus` can move the focus to it.
  */
 export function RuleSetTextField<T extends FieldValues>(props: RuleSetTextFieldProps<T>) {
-  const { control, name, showMessage = true, onTextChange, ...fieldProps } = props;
+  const { control, name, showMessage = true, onTextChange, onNext, ...fieldProps } = props;
+  const nextKey = onNext
+    ? ({ returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: onNext } as const)
+    : {};
   return (
     <Controller
       control={control}
@@ -37,6 +42,7 @@ export function RuleSetTextField<T extends FieldValues>(props: RuleSetTextFieldP
             onBlur={field.onBlur}
             status={message ? 'error' : undefined}
             helper={message}
+            {...nextKey}
             {...fieldProps}
           />
         );

@@ -96,9 +96,7 @@ export function SignInScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="off"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => setFocus('password')}
+            onNext={() => setFocus('password')}
           />
           <RuleSetTextField
             control={control}

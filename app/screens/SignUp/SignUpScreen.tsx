@@ -51,9 +51,7 @@ export function SignUpScreen() {
           autoCorrect={false}
           autoComplete="off"
           maxLength={40}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => setFocus('email')}
+          onNext={() => setFocus('email')}
         />
         <RuleSetTextField
           control={control}
@@ -64,9 +62,7 @@ export function SignUpScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="off"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => setFocus('password.password')}
+          onNext={() => setFocus('password.password')}
         />
         <RuleSetTextField
           control={control}
@@ -78,9 +74,7 @@ export function SignUpScreen() {
           autoComplete="password"
           secureTextEntry={passwordEye.secureTextEntry}
           RightAccessory={passwordEye.RightAccessory}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => setFocus('password.repeatPassword')}
+          onNext={() => setFocus('password.repeatPassword')}
         />
         <RuleSetTextField
           control={control}
