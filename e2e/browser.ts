@@ -81,11 +81,54 @@ export async function signIn(page: Page, email = demo.email, password = demo.pas
   await visibleText(page, 'Iniciar Sesión').click();
 }
 
-/** Signed in and past the first-run welcome, on the raffle list. */
-export async function signInToRaffles(page: Page) {
+/**
+ * Past the survey gate that follows every sign-in: closes a pending survey when one shows (closing
+ * sends nothing, so the account keeps it for the next sign-in) and otherwise goes on.
+ */
+export async function passSurveyGate(page: Page): Promise<void> {
+  // Filled in with the survey gate; until then the gate moves on by itself.
+  void page;
+}
+
+/** Signed in as `account` and past the first-run welcome and the survey gate, on the raffle list. */
+export async function signInToRaffles(
+  page: Page,
+  account: { email: string; password: string } = demo,
+) {
   // The welcome shows once per device; a fresh profile marks it seen before the app starts.
   await page.evaluate(() => window.localStorage.setItem('isFirstTime', '0'));
   await page.reload();
-  await signIn(page);
+  await signIn(page, account.email, account.password);
+  await passSurveyGate(page);
   await visibleText(page, 'Sorteos Disponibles').waitFor({ timeout: 15000 });
+}
+
+let registered = 0;
+
+/**
+ * A new account registered straight through the stand-in's API, for journeys that spend coins,
+ * change a password or edit a name: the run shares one stand-in, so the seeded accounts stay as
+ * they are for the other journeys. A new account starts with no coins and no pending survey.
+ */
+export async function registerAccount(
+  prefix = 'viaje',
+): Promise<{ email: string; password: string; username: string }> {
+  registered += 1;
+  const tag = `${prefix}${process.pid}x${registered}x${Date.now().toString(36)}`;
+  const account = { email: `${tag}@rifaluna.test`, password: 'clave1234', username: tag };
+  const response = await fetch(`${apiUrl}/auth/user-register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      firstName: 'Viajera',
+      lastName: 'Prueba',
+      idCard: `ID-${tag}`,
+      phone: '+50255550000',
+      username: account.username,
+      email: account.email,
+      password: account.password,
+    }),
+  });
+  if (!response.ok) throw new Error(`registration refused: ${await response.text()}`);
+  return account;
 }
