@@ -24,17 +24,19 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
 import { groupsFromCart } from './reservedTicketSync';
 import {
-  AttackDetectedScreen,
   CardAndRechargeScreen,
   CarScreen,
   CarTicketsScreen,
+  LotteryDetail,
+  SurveysScreen,
+} from './mainScreens';
+import {
+  AttackDetectedScreen,
   CheckSigninScreen,
   ForgotPasswordScreen,
-  LotteryDetail,
   RegisterPersonalInformationScreen,
   SignInScreen,
   SignUpScreen,
-  SurveysScreen,
 } from './screens';
 
 export type AppStackParamList = {

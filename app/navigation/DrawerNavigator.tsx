@@ -23,7 +23,7 @@ import {
   StoreScreen,
   SupportScreen,
   WinnersScreen,
-} from './screens';
+} from './mainScreens';
 
 export type DrawerParamList = {
   Home: NavigatorScreenParams<HomeTabParamList> | undefined;

@@ -8,7 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { coinImage, imagePlaceholderProps, monedaColorizadaD7CEC9 } from '@/app/kit/images';
 import { colors, typography } from '@/app/kit/theme';
 
-import { HomeScreen, MyLotteryScreen, StoreScreen, SupportScreen, WinnersScreen } from './screens';
+import {
+  HomeScreen,
+  MyLotteryScreen,
+  StoreScreen,
+  SupportScreen,
+  WinnersScreen,
+} from './mainScreens';
 
 export type HomeTabParamList = {
   HomeScreen: undefined;

@@ -1,0 +1,18 @@
+/**
+ * Every screen of the signed-in area, one line each. Screens still to be built are placeholders
+ * that keep their route names.
+ */
+export { HomeScreen } from '@/app/screens/Home/HomeScreen';
+export { LotteryDetail } from '@/app/screens/LotteryDetail/LotteryDetail';
+export { MyLotteryScreen } from '@/app/screens/MyLottery/MyLotteryScreen';
+export { WinnersScreen } from '@/app/screens/Winners/WinnersScreen';
+export { CarTicketsScreen } from '@/app/screens/Placeholders';
+export { StoreScreen } from '@/app/screens/Placeholders';
+export { CarScreen } from '@/app/screens/Placeholders';
+export { CardAndRechargeScreen } from '@/app/screens/Placeholders';
+export { GiftScreen } from '@/app/screens/Placeholders';
+export { PaymentHistory } from '@/app/screens/Placeholders';
+export { MyAccountSettingsScreen } from '@/app/screens/Placeholders';
+export { SecuritySettingsScreen } from '@/app/screens/Placeholders';
+export { SurveysScreen } from '@/app/screens/Placeholders';
+export { SupportScreen } from '@/app/screens/Placeholders';
