@@ -72,8 +72,9 @@ async function main(): Promise<void> {
   console.log(`  Cuenta demo:    ${demoEmail} / ${demoPassword}`);
   console.log(`  Reservas:       ${holdMs / 60000} min`);
   console.log(
-    `  Tarjetas:       ${TEST_CARDS.approved} (aprobada), ${TEST_CARDS.declined} (rechazada)`,
+    `  Tarjetas:       ${TEST_CARDS.approved} (aprobada), ${TEST_CARDS.declined} (rechazada),`,
   );
+  console.log(`                  ${TEST_CARDS.frictionless} (aprobada sin 3-D Secure)`);
   console.log('');
 
   let stopping = false;

@@ -33,7 +33,12 @@ export const PLAYER_PASSWORD = 'lunero1234';
 export const WELCOME_BONUS = 50;
 export const WALLET_CONFIG = { coinPrice: 0.25, minWalletRechargeAmount: 10 };
 /** Approved and declined test cards of the simulated card issuer. */
-export const TEST_CARDS = { approved: '4242424242424242', declined: '4000000000000002' };
+export const TEST_CARDS = {
+  approved: '4242424242424242',
+  declined: '4000000000000002',
+  // Approved without a 3-D Secure step, so a journey can buy coins without the issuer's page.
+  frictionless: '5555555555554444',
+};
 
 export type SeedUserKey = 'demo' | 'amigo' | 'maria' | 'carlos' | 'sofia';
 

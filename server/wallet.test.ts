@@ -254,6 +254,34 @@ describe('card recharge', () => {
     expect(final).toMatchObject({ type: 'wallet_recharge', amount: 40, reference: orderId });
   });
 
+  it('credits the frictionless test card at once, with no 3-D Secure step', async () => {
+    const token = await client.signIn(DEMO);
+    const answer = await client.post(
+      '/wallet/recharge',
+      rechargeBody({}, { number: '5555 5555 5555 4444' }),
+      token,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ status: 'SUCCESS', newBalance: 1290, amount: 40 });
+    expect(answer.body.authentication).toBeUndefined();
+    expect(await balanceOf(token)).toBe(1290);
+    const [latest] = (await client.get('/auth/my-payments', token)).body.data;
+    expect(latest).toMatchObject({
+      type: 'wallet_recharge',
+      amount: 40,
+      reference: answer.body.orderId,
+    });
+    expect(latest.methodLabel).toContain('4444');
+    // Nothing is left to complete: a completion of the same order is a replay.
+    const again = await client.post(
+      '/wallet/recharge/complete',
+      { authenticationId: 'cualquiera', originalOrderId: answer.body.orderId },
+      token,
+    );
+    expect(again.status).toBe(404);
+    expect(await balanceOf(token)).toBe(1290);
+  });
+
   it.each([
     ['rejected', 'reject' as const],
     ['never answered', null],

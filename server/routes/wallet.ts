@@ -39,7 +39,10 @@ function luhnValid(digits: string): boolean {
 }
 
 /** Checks the card and returns the only part of it that is kept: the last four digits. */
-function checkCard(card: Record<string, unknown>, now: number): string {
+function checkCard(
+  card: Record<string, unknown>,
+  now: number,
+): { last4: string; frictionless: boolean } {
   requiredText(card, 'cardHolder', { label: 'nombre en la tarjeta', trim: true, max: 100 });
   const number = requiredText(card, 'number', { label: 'número de tarjeta', max: 30 }).replace(
     /[\s-]/g,
@@ -70,7 +73,7 @@ function checkCard(card: Record<string, unknown>, now: number): string {
   if (number === TEST_CARDS.declined) {
     throw new HttpError(402, 'La tarjeta fue rechazada por el banco emisor.');
   }
-  return number.slice(-4);
+  return { last4: number.slice(-4), frictionless: number === TEST_CARDS.frictionless };
 }
 
 function recharge(context: Context) {
@@ -92,7 +95,7 @@ function recharge(context: Context) {
     optionalText(customer, 'name', { label: 'nombre del cliente', max: 130 });
     optionalText(customer, 'phoneNumber', { label: 'teléfono del cliente', max: 30 });
   }
-  const cardLast4 = checkCard(card, now);
+  const { last4: cardLast4, frictionless } = checkCard(card, now);
 
   const order = store.transact((draft) => {
     const createdAt = new Date(now).toISOString();
@@ -104,16 +107,23 @@ function recharge(context: Context) {
       amount,
       cardLast4,
       priceUsd: Math.round(amount * coinPrice * 100) / 100,
-      authenticationStatus: 'PENDING',
-      completed: false,
+      authenticationStatus: frictionless ? 'SUCCESS' : 'PENDING',
+      completed: frictionless,
       paymentId: randomUUID(),
       createdAt,
     };
     draft.orders.set(created.orderId, created);
+    let newBalance: number | null = null;
+    if (frictionless) {
+      const owner = draft.users.get(user.id);
+      if (!owner) throw notFound('Usuario no encontrado.');
+      owner.balance += amount;
+      newBalance = owner.balance;
+    }
     draft.payments.push({
       id: created.paymentId,
       userId: user.id,
-      type: 'wallet_recharge_pending',
+      type: frictionless ? 'wallet_recharge' : 'wallet_recharge_pending',
       method: 'tarjeta_3ds',
       methodLabel: `Tarjeta terminada en ${cardLast4}`,
       createdAt,
@@ -121,9 +131,18 @@ function recharge(context: Context) {
       reference: created.orderId,
       tickets: [],
     });
-    return created;
+    return { ...created, newBalance };
   });
 
+  if (order.newBalance !== null) {
+    return json({
+      status: 'SUCCESS',
+      message: 'Recarga completada con éxito.',
+      orderId: order.orderId,
+      newBalance: order.newBalance,
+      amount: order.amount,
+    });
+  }
   return json(
     {
       status: 'AUTHENTICATION_REQUIRED',
