@@ -30,6 +30,12 @@ export const GIFT_RECIPIENT = { username: 'amigo.lunero', email: 'amigo@rifaluna
 export const GIFT_RECIPIENT_PASSWORD = 'amigo1234';
 /** Password of the other seeded players (they own the taken numbers and some wins). */
 export const PLAYER_PASSWORD = 'lunero1234';
+/** A second account with the survey pending, so journeys through the survey gate can run beside the demo's. */
+export const SURVEY_ACCOUNT = {
+  username: 'encuesta.lunero',
+  email: 'encuesta@rifaluna.test',
+  password: 'encuesta1234',
+};
 export const WELCOME_BONUS = 50;
 export const WALLET_CONFIG = { coinPrice: 0.25, minWalletRechargeAmount: 10 };
 /** Approved and declined test cards of the simulated card issuer. */
@@ -40,7 +46,7 @@ export const TEST_CARDS = {
   frictionless: '5555555555554444',
 };
 
-export type SeedUserKey = 'demo' | 'amigo' | 'maria' | 'carlos' | 'sofia';
+export type SeedUserKey = 'demo' | 'amigo' | 'maria' | 'carlos' | 'sofia' | 'encuesta';
 
 export interface SeedSettings {
   now: number;
@@ -59,6 +65,7 @@ export function seedPasswords(demoPassword: string): Record<SeedUserKey, string>
     maria: PLAYER_PASSWORD,
     carlos: PLAYER_PASSWORD,
     sofia: PLAYER_PASSWORD,
+    encuesta: SURVEY_ACCOUNT.password,
   };
 }
 
@@ -142,6 +149,18 @@ function userSeeds(demoEmail: string): UserSeed[] {
       address: null,
       balance: 0,
       joinedDaysAgo: 12,
+    },
+    {
+      key: 'encuesta',
+      username: SURVEY_ACCOUNT.username,
+      email: SURVEY_ACCOUNT.email,
+      firstName: 'Elena',
+      lastName: 'Cuevas',
+      idCard: '2987654320101',
+      phone: '+50233445566',
+      address: null,
+      balance: 300,
+      joinedDaysAgo: 3,
     },
   ];
 }
@@ -803,7 +822,7 @@ export function buildSeed(settings: SeedSettings): State {
   ];
   state.winners.push(...winners);
 
-  // The demo player and one other player still have it pending; the rest have answered.
+  // The demo player, the survey account and sofia still have it pending; the rest have answered.
   state.surveys.push(seedSurvey([seedUserId('maria'), seedUserId('carlos'), seedUserId('amigo')]));
 
   return state;

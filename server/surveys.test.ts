@@ -1,3 +1,4 @@
+import { SURVEY_ACCOUNT } from '@/server/seed';
 import type { StandIn } from '@/server/standIn';
 import { apiClient, DEMO, FRIEND, startTestStandIn } from '@/server/testing';
 
@@ -114,6 +115,32 @@ it.each<[string, (answers: Awaited<ReturnType<typeof validAnswers>>) => unknown[
     ({ responses, question }) => [...responses, { questionId: question('TEXT').id, optionId: 1 }],
   ],
   ['answers that are not records', ({ responses }) => [...responses, 'sí']],
+  // Parsed JSON can carry keys named like methods; none of them may ever be called.
+  [
+    'a question id that is a record with toString',
+    ({ responses }) => [...responses, { questionId: { toString: 1 } }],
+  ],
+  [
+    'an option id that is a record with valueOf',
+    ({ responses, question }) => [
+      { questionId: question('MULTIPLE_CHOICE').id, optionId: { valueOf: 101, toString: 'x' } },
+      ...responses.slice(1),
+    ],
+  ],
+  [
+    'an option id that is a list',
+    ({ responses, question }) => [
+      { questionId: question('MULTIPLE_CHOICE').id, optionId: [101] },
+      ...responses.slice(1),
+    ],
+  ],
+  [
+    'a text answer that is a record',
+    ({ responses, question }) => [
+      ...responses,
+      { questionId: question('TEXT').id, textValue: { length: 1 } },
+    ],
+  ],
 ])('refuses %s and keeps the survey pending', async (_case, tamper) => {
   const token = await client.signIn(DEMO);
   const answers = await validAnswers(token);
@@ -126,6 +153,39 @@ it.each<[string, (answers: Awaited<ReturnType<typeof validAnswers>>) => unknown[
   expect(answer.status).toBe(400);
   expect(typeof answer.body.message).toBe('string');
   expect((await client.get('/surveys/mobile', token)).body.count).toBe(1);
+});
+
+it.each([
+  ['a record', { 0: 'a' }],
+  ['a text', 'todas'],
+  ['a record with __proto__ and constructor keys', JSON.parse('{"__proto__":[],"constructor":1}')],
+  ['null', null],
+])('refuses responses given as %s', async (_case, responses) => {
+  const token = await client.signIn(DEMO);
+  const { survey } = await pendingSurvey(token);
+  const answer = await client.post(
+    `/surveys/${survey.id}/responses`,
+    { surveyId: survey.id, responses },
+    token,
+  );
+  expect(answer.status).toBe(400);
+  expect(answer.body.error).toMatch(/responses/);
+});
+
+it('keeps the survey pending for the survey account whatever the demo player answers', async () => {
+  const surveyToken = await client.signIn(SURVEY_ACCOUNT);
+  const demoToken = await client.signIn(DEMO);
+  const { survey, question, responses } = await validAnswers(demoToken);
+  const text = { questionId: question('TEXT').id, textValue: 'Nada' };
+  const sent = await client.post(
+    `/surveys/${survey.id}/responses`,
+    { surveyId: survey.id, responses: [...responses, text] },
+    demoToken,
+  );
+  expect(sent.status).toBe(200);
+  const pending = await pendingSurvey(surveyToken);
+  expect(pending.count).toBe(1);
+  expect(pending.survey.id).toBe(survey.id);
 });
 
 it('refuses a survey id in the body that differs from the path', async () => {

@@ -88,6 +88,19 @@ export function nestedFields(fields: Fields, name: string, required: boolean): F
   return value as Fields;
 }
 
+/**
+ * A received value for a message, without ever calling anything on it: `String(x)` on a parsed
+ * object runs whatever its `toString` key holds, which is how a body used to end in a 500.
+ */
+export function shown(value: unknown): string {
+  if (typeof value === 'string')
+    return JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value);
+  if (typeof value === 'number' || typeof value === 'boolean' || value === null) {
+    return JSON.stringify(value);
+  }
+  return Array.isArray(value) ? '(una lista)' : '(un valor no válido)';
+}
+
 // A local part, one at sign and a dotted domain; enough to catch typing slips, as the app does.
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 

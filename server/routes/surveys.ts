@@ -1,7 +1,7 @@
 import { notFound, signedIn, type Context, type Route } from '@/server/context';
 import { HttpError, json } from '@/server/http';
 import type { SurveyRecord } from '@/server/state';
-import { asFields, bad } from '@/server/validate';
+import { asFields, bad, shown } from '@/server/validate';
 import { surveyView } from '@/server/views';
 
 const MAX_TEXT_ANSWER = 1000;
@@ -29,7 +29,7 @@ function readAnswers(survey: SurveyRecord, value: unknown): Answer[] {
     const { questionId, optionId, textValue } = entry as Record<string, unknown>;
     const question = survey.questions.find((candidate) => candidate.id === questionId);
     if (typeof questionId !== 'string' || !question) {
-      throw bad(`La pregunta ${String(questionId)} no pertenece a esta encuesta.`);
+      throw bad(`La pregunta ${shown(questionId)} no pertenece a esta encuesta.`);
     }
     const answers = byQuestion.get(question.id) ?? [];
     byQuestion.set(question.id, answers);
@@ -52,7 +52,7 @@ function readAnswers(survey: SurveyRecord, value: unknown): Answer[] {
     }
     const option = question.options.find((candidate) => String(candidate.id) === String(optionId));
     if (!option) {
-      throw bad(`La opción ${String(optionId)} no pertenece a la pregunta "${question.question}".`);
+      throw bad(`La opción ${shown(optionId)} no pertenece a la pregunta "${question.question}".`);
     }
     if (answers.some((answer) => answer.optionId === option.id)) {
       throw bad(`La opción ${option.id} está repetida.`);
