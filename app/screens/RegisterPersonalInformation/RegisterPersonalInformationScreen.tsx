@@ -1,16 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  logMutationFailure,
-  UNEXPECTED_ERROR_TEXT,
-  usePhoneNumbersQuery,
-  useSignUpMutation,
-  type Country,
-} from '@/app/backend';
-import { Button, Screen, SelectField, Text } from '@/app/kit/components';
+import { logMutationFailure, UNEXPECTED_ERROR_TEXT, useSignUpMutation } from '@/app/backend';
+import { Button, Screen, Text } from '@/app/kit/components';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
@@ -20,30 +14,21 @@ import {
   type RegisterPersonalInformationValues,
   type SignUpValues,
 } from '@/app/session';
+import { AreaCodePhoneFields, useAreaCodePhone } from '@/app/screens/shared/AreaCodePhone';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
 import { errorText } from '@/app/screens/SignIn/errorText';
 import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
 import { FooterAuth } from '@/app/screens/SignIn/SignInScreen';
-
-import { codeForPhone, codeOptions, phoneWithChosenCode } from './phoneCode';
 
 export interface RegisterPersonalInformationParams {
   /** The first screen's account data: user name, e-mail and the password with its repetition. */
   signUpData: SignUpValues;
 }
 
-function countryList(body: unknown): Country[] | undefined {
-  const list = (body as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(list) ? (list as Country[]) : undefined;
-}
-
 export function RegisterPersonalInformationScreen() {
   const navigation = useNavigation();
   const { params } =
     useRoute<RouteProp<{ RegisterPersonalInformation: RegisterPersonalInformationParams }>>();
-  const phoneNumbers = usePhoneNumbersQuery();
-  const [selectedCode, setSelectedCode] = useState<string | undefined>(undefined);
-  const [countrySearch, setCountrySearch] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [registered, setRegistered] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
@@ -51,9 +36,10 @@ export function RegisterPersonalInformationScreen() {
     SchemaRegisterPersonalInformation,
   );
 
-  const countries = countryList(phoneNumbers.data);
-  const options = useMemo(() => codeOptions(countries ?? []), [countries]);
-  const codes = useMemo(() => options.map((o) => o.value), [options]);
+  const areaCode = useAreaCodePhone({
+    readPhone: () => getValues('phone'),
+    writePhone: (phone) => setValue('phone', phone, { shouldValidate: true }),
+  });
 
   const { mutate: signUp } = useSignUpMutation({
     onMutate: () => setSubmitting(true),
@@ -69,18 +55,6 @@ export function RegisterPersonalInformationScreen() {
       setFailure(UNEXPECTED_ERROR_TEXT);
     },
   });
-
-  const handleSelectCountry = (code: string) => {
-    setSelectedCode(code);
-    setValue('phone', phoneWithChosenCode(getValues('phone'), code, codes), {
-      shouldValidate: true,
-    });
-  };
-
-  const followPhone = (phone: string) => {
-    const code = codeForPhone(phone, codes);
-    if (code !== selectedCode) setSelectedCode(code);
-  };
 
   const register = handleSubmit((personal: RegisterPersonalInformationValues) => {
     // A navigation state read back from the device never carries the password (it is not
@@ -104,13 +78,10 @@ export function RegisterPersonalInformationScreen() {
     );
   }
 
-  // A list already in the cache is used at once; only a first read keeps the form waiting.
-  const waitingForCountries = phoneNumbers.isFetching && countries === undefined;
-
   return (
     <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={styles.page}>
       <AuthBackdrop />
-      {submitting || waitingForCountries ? (
+      {submitting || areaCode.waitingForCountries ? (
         <Loading />
       ) : (
         <>
@@ -154,23 +125,10 @@ export function RegisterPersonalInformationScreen() {
               {...plainInput}
               onNext={() => setFocus('phone')}
             />
-            <SelectField
-              label="Código de área"
-              placeholder="Seleccione un país"
-              options={options}
-              value={selectedCode === undefined ? [] : [selectedCode]}
-              onSelect={(code) => handleSelectCountry(String(code))}
-              valueToSearch={countrySearch}
-              setValueToSearch={setCountrySearch}
-            />
-            <RuleSetTextField
+            <AreaCodePhoneFields
+              areaCode={areaCode}
               control={control}
               name="phone"
-              label="Número de Teléfono"
-              placeholder="ej. +50241234567"
-              {...plainInput}
-              maxLength={20}
-              onTextChange={followPhone}
               onNext={() => setFocus('address')}
             />
             <RuleSetTextField
