@@ -119,7 +119,8 @@ export function EmptyState(props: EmptyStateProps) {
         <Image
           source={imageSource}
           contentFit="contain"
-          tintColor={theme.colors.palette.neutral900}
+          // Black on the app's near-black background would all but vanish; the light end reads.
+          tintColor={theme.colors.palette.neutral300}
           {...imagePlaceholderProps}
           {...ImageProps}
           style={$imageStyles}
