@@ -1,6 +1,7 @@
 import {
   cutLargeText,
   formatDate,
+  formatDateFns,
   formatMoney,
   formatMoneyAdvanced,
   formatMoneyAdvancedCustomCurrency,
@@ -17,7 +18,19 @@ describe('formatMoney', () => {
     [null, '0'],
     ['', '0'],
     [0.0005, '0.001'],
-  ])('%j gives %s', (value, text) => {
+    [-0, '0'],
+    [-0.0004, '0'],
+    [-0.0005, '-0.001'],
+    [Symbol('x'), '0'],
+    [
+      {
+        valueOf: () => {
+          throw new Error('no');
+        },
+      },
+      '0',
+    ],
+  ])('%s gives %s', (value, text) => {
     expect(formatMoney(value)).toBe(text);
   });
 });
@@ -33,8 +46,34 @@ describe('formatMoneyAdvanced', () => {
     [{ amount: 'x', decimals: 0, currency: 'USD' }, '$0.00'],
     [{ amount: 2.5, decimals: 0 }, '3'],
     [{ amount: -2.5, decimals: 0 }, '-3'],
+    // Nothing that rounds to zero carries a sign.
+    [{ amount: -0, decimals: 0 }, '0'],
+    [{ amount: -0.4, decimals: 0 }, '0'],
+    [{ amount: -0.004, currency: 'USD' }, '$0.00'],
+    [{ amount: -0.005, currency: 'USD' }, '-$0.01'],
+    [{ amount: '-0', decimals: 2 }, '0.00'],
+    // What Intl refuses or does not know falls back to the plain number.
+    [{ amount: 12.5, currency: 'US' }, '12.50'],
+    [{ amount: 12.5, currency: 'ZZZ' }, '12.50'],
+    [{ amount: 1234.5, decimals: -1 }, '1,234.5'],
+    [{ amount: 1234.5, decimals: 101 }, '1,234.5'],
+    [{ amount: 1234.5, decimals: 1.5, currency: 'USD' }, '1,234.5'],
+    [{ amount: Infinity, decimals: 0 }, '∞'],
   ])('%j gives %s', (options, text) => {
     expect(formatMoneyAdvanced(options)).toBe(text);
+  });
+
+  it('builds one formatter per option set, however many rows it formats', () => {
+    const built = jest.spyOn(Intl, 'NumberFormat');
+    try {
+      const rows = Array.from({ length: 50 }, (_, i) =>
+        formatMoneyAdvanced({ amount: i * 1000, currency: 'EUR', decimals: 7 }),
+      );
+      expect(rows[3]).toBe('€3,000.0000000');
+      expect(built).toHaveBeenCalledTimes(1);
+    } finally {
+      built.mockRestore();
+    }
   });
 });
 
@@ -44,6 +83,11 @@ describe('formatMoneyAdvancedCustomCurrency', () => {
     [{ amount: -5, currency: 'USD', customText: 'LN ' }, '-LN 5.00'],
     [{ amount: 'x', currency: 'USD', customText: 'LN ' }, 'LN 0.00'],
     [{ amount: 'x', customText: 'LN ' }, '0'],
+    [{ amount: -0.001, currency: 'USD', customText: 'LN ' }, 'LN 0.00'],
+    // The text goes in as written: "$&", "$$" and "$'" are not replacement patterns here.
+    [{ amount: 5, currency: 'USD', customText: '$& ' }, '$& 5.00'],
+    [{ amount: 5, currency: 'USD', customText: '$$' }, '$$5.00'],
+    [{ amount: 5, currency: 'USD', customText: "$'" }, "$'5.00"],
   ])('%j gives %s', (options, text) => {
     expect(formatMoneyAdvancedCustomCurrency(options)).toBe(text);
   });
@@ -63,6 +107,46 @@ describe('cutLargeText', () => {
 
   it('uses a limit of 25 by default', () => {
     expect(cutLargeText('x'.repeat(30))).toBe(`${'x'.repeat(25)}..`);
+  });
+
+  // "😀" is two UTF-16 units; the limit counts units, the cut never halves a character.
+  it.each([
+    ['an end inside an emoji stops before it', `${'a'.repeat(49)}😀bb`, `${'a'.repeat(49)}..`],
+    ['an end right after an emoji keeps it', `${'a'.repeat(48)}😀bb`, `${'a'.repeat(48)}😀..`],
+    ['a text of emoji only', '😀'.repeat(30), `${'😀'.repeat(25)}..`],
+  ])('%s', (_case, text, expected) => {
+    const cut = cutLargeText(text, 0, 50);
+    expect(cut).toBe(expected);
+    expect(cut).not.toMatch(
+      /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/,
+    );
+  });
+
+  it('moves a start that falls inside a character past it', () => {
+    expect(cutLargeText(`😀${'a'.repeat(30)}`, 1, 10)).toBe('aaaaaaaa..');
+  });
+
+  it('shows nothing for a value that is not text', () => {
+    expect(cutLargeText(null as unknown as string, 0, 50)).toBe('');
+  });
+});
+
+describe('formatDateFns', () => {
+  it.each([
+    ['', ''],
+    ['   ', ''],
+    ['no es fecha', ''],
+    ['2026-13-45', ''],
+    [null, ''],
+    [undefined, ''],
+    [12345, ''],
+  ])('%j shows %j', (value, text) => {
+    expect(formatDateFns(value as string)).toBe(text);
+  });
+
+  it('formats a readable date and shows nothing for a pattern date-fns refuses', () => {
+    expect(formatDateFns('2026-12-17', 'yyyy-MM-dd')).toBe('2026-12-17');
+    expect(formatDateFns('2026-12-17', 'yyyy-jj')).toBe('');
   });
 });
 
