@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, type ImageStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { coinImage, imagePlaceholderProps, monedaColorizadaD7CEC9 } from '@/app/kit/images';
@@ -33,16 +33,30 @@ function glyph(name: keyof typeof Ionicons.glyphMap) {
   return GlyphIcon;
 }
 
+const STORE_COIN = 50;
+/**
+ * The tab bar centres icons in a slot about 28 high, so a 50-high coin would reach down over its
+ * label. Lifting it by this much puts its lower edge inside the slot: the coin stands above
+ * the bar and "Comprar" stays readable.
+ */
+const STORE_COIN_RISE = 14;
+
 function StoreTabIcon({ focused }: { focused: boolean }) {
   return (
     <Image
       source={focused ? coinImage : monedaColorizadaD7CEC9}
-      style={{ width: 50, height: 50 }}
+      style={$storeCoin}
       contentFit="contain"
       {...imagePlaceholderProps}
     />
   );
 }
+
+const $storeCoin: ImageStyle = {
+  width: STORE_COIN,
+  height: STORE_COIN,
+  transform: [{ translateY: -STORE_COIN_RISE }],
+};
 
 export function HomeNavigator() {
   const { bottom } = useSafeAreaInsets();

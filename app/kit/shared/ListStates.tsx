@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Button, Text } from '@/app/kit/components';
 import { coinImageIconoOficial, imagePlaceholderProps } from '@/app/kit/images';
 import { colors, spacing } from '@/app/kit/theme';
+
+import { StateScroll, statePictureSide } from './StateView';
 
 /**
  * The pull-to-refresh of the app's lists. A function, not a component: scroll views clone the
@@ -25,10 +27,10 @@ export function goldRefreshControl(refreshing: boolean, onRefresh: () => void) {
 
 /** A list with nothing to show: the official coin, a message and "Actualizar". */
 export function EmptyList({ text, onRefresh }: { text: string; onRefresh: () => void }) {
-  const { width } = useWindowDimensions();
-  const side = Math.round(width * 0.85);
+  const { width, height } = useWindowDimensions();
+  const side = statePictureSide(width, height);
   return (
-    <View style={styles.empty}>
+    <StateScroll>
       <Image
         source={coinImageIconoOficial}
         contentFit="contain"
@@ -37,18 +39,11 @@ export function EmptyList({ text, onRefresh }: { text: string; onRefresh: () => 
       />
       <Text preset="custom100" text={text} style={styles.centered} />
       <Button preset="reversed" text="Actualizar" onPress={onRefresh} style={styles.button} />
-    </View>
+    </StateScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  empty: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
-  },
-  centered: { textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: spacing.lg },
+  centered: { textAlign: 'center', maxWidth: 560 },
+  button: { alignSelf: 'center', width: '100%', maxWidth: 560, marginTop: spacing.lg },
 });

@@ -14,10 +14,13 @@ export interface LoadingProps {
   text?: string;
 }
 
+const MAX_PHONE_WIDTH = 480;
+
 export function Loading({ text = 'Cargando...' }: LoadingProps) {
   const { width } = useWindowDimensions();
   // iOS only knows the two named spinner sizes; "large" is close to a tenth of a phone's width.
-  const size = Platform.OS === 'ios' ? 'large' : Math.round(width / 10);
+  // A wide window measures the spinner as on a large phone, not as a tenth of a desktop.
+  const size = Platform.OS === 'ios' ? 'large' : Math.round(Math.min(width, MAX_PHONE_WIDTH) / 10);
 
   return (
     <View style={$container} accessibilityRole="progressbar" accessibilityLabel={text || undefined}>

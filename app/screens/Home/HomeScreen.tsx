@@ -2,7 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { type Raffle, useSeveralRafflesQuery } from '@/app/backend';
 import { Text } from '@/app/kit/components';
@@ -33,11 +40,17 @@ export function HomeScreen() {
   }, [refetch]);
 
   if (isFirstTime) {
+    // The welcome is taller than a small phone's space between the header and the tab bar;
+    // its one button must never end up under the bar.
     return (
-      <View style={styles.screen}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.welcome}
+        testID="welcome-scroll"
+      >
         <WelcomeToRifaluna />
         <View style={styles.welcomeSpace} />
-      </View>
+      </ScrollView>
     );
   }
   if (data === undefined && isLoading) return <Loading />;
@@ -162,6 +175,7 @@ function EmptyRaffles({ onRefresh }: { onRefresh: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  welcome: { flexGrow: 1, alignItems: 'center' },
   welcomeSpace: { height: spacing.xl },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
   heading: {

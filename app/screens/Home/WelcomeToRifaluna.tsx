@@ -61,12 +61,15 @@ const BUBBLE_TAIL = 14;
 
 const styles = StyleSheet.create({
   container: {
+    width: '100%',
+    // On a wide window the welcome keeps a phone's proportions instead of a window-wide button.
+    maxWidth: 480,
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.lg,
   },
   centered: { textAlign: 'center' },
-  title: { width: 260, height: 80, opacity: 0.85, marginVertical: spacing.sm },
+  title: { width: 260, maxWidth: '100%', height: 80, opacity: 0.85, marginVertical: spacing.sm },
   bubble: {
     backgroundColor: colors.palette.gold14k,
     borderRadius: 16,

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { api, type MyRaffle } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
@@ -152,4 +153,33 @@ it('draws a raffle whose fields are missing or of the wrong type', async () => {
   expect(await screen.findByText('Precio Ticket:  Luneros')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('my-raffle-0'));
   expect(screen.getByText('No tienes tickets comprados')).toBeOnTheScreen();
+});
+
+it.each([
+  ['a video', 'https://cdn.test/sorteo.mp4', 'my-raffle-picture-missing'],
+  ['a picture', 'https://cdn.test/sorteo.png', 'my-raffle-picture'],
+  ['a picture whose extension is in capitals', 'https://cdn.test/sorteo.MP4', 'my-raffle-picture'],
+  ['no address', null, 'my-raffle-picture-missing'],
+])(
+  'shows the broken-picture coin unless the address names a picture: %s',
+  async (_, url, shown) => {
+    server.reply(() => ({ body: { data: [mine('V', { imageUrl: url })] } }));
+    renderMyLottery();
+    expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+  },
+);
+
+it('puts space after each card and none around a raffle that draws nothing', async () => {
+  server.reply(() => ({
+    body: { data: [mine('A'), mine('Z', { ticketStats: { paid: 0 } }), mine('B')] },
+  }));
+  const { UNSAFE_root } = renderMyLottery();
+  await screen.findByText('Sorteo B');
+
+  const list = UNSAFE_root.findByType(FlatList);
+  expect(list.props.ItemSeparatorComponent).toBeUndefined();
+  expect(screen.queryByTestId('my-raffle-1')).toBeNull();
+  for (const position of [0, 2]) {
+    expect(screen.getByTestId(`my-raffle-${position}`)).toHaveStyle({ marginBottom: 12 });
+  }
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type MyRaffle, useMyRafflesQuery } from '@/app/backend';
 import { Button, Text } from '@/app/kit/components';
@@ -10,6 +10,7 @@ import { coinImageBienvenida, coinImageError, imagePlaceholderProps } from '@/ap
 import { ErrorComponent, goldRefreshControl, Loading } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
+import { rafflePictureOf } from '@/app/screens/Home/raffleFilter';
 
 import {
   listedMyRaffles,
@@ -47,7 +48,8 @@ export function MyLotteryScreen() {
       extraData={openCards}
       keyExtractor={(_, position) => String(position)}
       ListHeaderComponent={Heading}
-      ItemSeparatorComponent={CardSpace}
+      // No separator: a raffle without paid tickets keeps its place but draws nothing, and a
+      // separator on each side of it would double the gap. Each card brings its own space.
       renderItem={({ item, index }) =>
         showsCard(item) ? (
           <MyRaffleCard
@@ -72,10 +74,6 @@ function Heading() {
   );
 }
 
-function CardSpace() {
-  return <View style={styles.cardSpace} />;
-}
-
 const GOLD_GRADIENT = [
   colors.palette.gold100,
   colors.palette.gold14k,
@@ -91,7 +89,9 @@ interface MyRaffleCardProps {
 
 function MyRaffleCard({ raffle, position, isOpen, onToggle }: MyRaffleCardProps) {
   const tickets = myTicketsOf(raffle);
-  const picture = typeof raffle.imageUrl === 'string' && raffle.imageUrl ? raffle.imageUrl : null;
+  // A video address would stay a grey placeholder for good; the list's broken-picture coin
+  // tells the user more.
+  const picture = rafflePictureOf(raffle.imageUrl);
 
   return (
     <Pressable
@@ -99,6 +99,7 @@ function MyRaffleCard({ raffle, position, isOpen, onToggle }: MyRaffleCardProps)
       accessibilityRole="button"
       accessibilityState={{ expanded: isOpen }}
       testID={`my-raffle-${position}`}
+      style={styles.cardSpace}
     >
       <LinearGradient colors={GOLD_GRADIENT} style={styles.card}>
         <View style={styles.cardBody}>
@@ -112,6 +113,7 @@ function MyRaffleCard({ raffle, position, isOpen, onToggle }: MyRaffleCardProps)
             contentFit="contain"
             {...imagePlaceholderProps}
             style={styles.picture}
+            testID={picture ? 'my-raffle-picture' : 'my-raffle-picture-missing'}
           />
           <Text
             text={`Precio Ticket: ${String(raffle.ticketPrice ?? '')} Luneros`}
@@ -150,7 +152,7 @@ function MyRaffleCard({ raffle, position, isOpen, onToggle }: MyRaffleCardProps)
 
 function NoTickets({ onRefresh }: { onRefresh: () => void }) {
   return (
-    <View style={[styles.screen, styles.empty]}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.empty}>
       <Image
         source={coinImageBienvenida}
         contentFit="contain"
@@ -163,7 +165,7 @@ function NoTickets({ onRefresh }: { onRefresh: () => void }) {
         style={styles.centered}
       />
       <Button preset="reversed" text="Actualizar" onPress={onRefresh} style={styles.emptyButton} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -176,7 +178,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.md,
   },
-  cardSpace: { height: spacing.sm },
+  cardSpace: { marginBottom: spacing.sm },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,8 +192,14 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 140, marginVertical: spacing.xs },
   tickets: { gap: spacing.xxs, marginTop: spacing.xs },
   ticketRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  empty: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+  },
   mascot: { width: 220, height: 220 },
-  centered: { textAlign: 'center' },
-  emptyButton: { alignSelf: 'stretch', marginTop: spacing.lg },
+  centered: { textAlign: 'center', maxWidth: 560 },
+  emptyButton: { alignSelf: 'center', width: '100%', maxWidth: 560, marginTop: spacing.lg },
 });
