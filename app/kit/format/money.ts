@@ -57,7 +57,12 @@ function isKnownCurrency(code: string): boolean {
 }
 
 function isValidDecimals(decimals: unknown): decimals is number {
-  return Number.isInteger(decimals) && (decimals as number) >= 0 && decimals <= MAX_DECIMALS;
+  return (
+    typeof decimals === 'number' &&
+    Number.isInteger(decimals) &&
+    decimals >= 0 &&
+    decimals <= MAX_DECIMALS
+  );
 }
 
 /**
