@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { api, currentUtcMonth, type Winner } from '@/app/backend';
@@ -178,4 +179,15 @@ it('reads again each time the screen comes back into focus', async () => {
   act(() => navigationRef.goBack());
 
   await waitFor(() => expect(reads()).toHaveLength(2));
+});
+
+it('hands a long winner list to the recycling list rather than drawing a plain scroll view', async () => {
+  const many = Array.from({ length: 400 }, (_, i) => winner(String(1000 + i), 'other'));
+  server.reply(() => ({ body: { data: many } }));
+  const { UNSAFE_root } = renderWinners();
+
+  expect(await screen.findByTestId('winner-card-1000')).toBeOnTheScreen();
+  const [list, ...others] = UNSAFE_root.findAllByType(FlashList);
+  expect(others).toHaveLength(0);
+  expect(list?.props.data).toHaveLength(400);
 });

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useWinnersQuery } from '@/app/backend';
-import { Text } from '@/app/kit/components';
+import { ListView, Text } from '@/app/kit/components';
 import { cutLargeText } from '@/app/kit/format';
 import { coinImageWinnerOne, coinImageWinnerTwo, imagePlaceholderProps } from '@/app/kit/images';
 import { ConfirmationModal, EmptyList, ErrorComponent, Loading } from '@/app/kit/shared';
@@ -34,18 +34,24 @@ export function WinnersScreen() {
 
   return (
     <>
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <View style={styles.heading}>
-          <Ionicons name="trophy" size={32} color={colors.palette.gold14k} />
-          <Text preset="custom100" text="¡Ganadores!" />
-        </View>
-
-        {ownWin && <OwnWinCard win={ownWin} userName={fullName(user)} />}
-
-        {views.map((view, index) => (
-          <WinnerCard key={index} view={view} onPress={() => setShownPrize(view)} />
-        ))}
-      </ScrollView>
+      <View style={styles.screen}>
+        <ListView
+          data={views}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={
+            <View>
+              <View style={styles.heading}>
+                <Ionicons name="trophy" size={32} color={colors.palette.gold14k} />
+                <Text preset="custom100" text="¡Ganadores!" />
+              </View>
+              {ownWin && <OwnWinCard win={ownWin} userName={fullName(user)} />}
+            </View>
+          }
+          ItemSeparatorComponent={CardSpace}
+          renderItem={({ item }) => <WinnerCard view={item} onPress={() => setShownPrize(item)} />}
+        />
+      </View>
 
       <ConfirmationModal
         showAlert={shownPrize !== null}
@@ -132,13 +138,18 @@ function WinnerCard({ view, onPress }: { view: WinnerView; onPress: () => void }
   );
 }
 
+function CardSpace() {
+  return <View style={styles.cardSpace} />;
+}
+
 function NoWinners({ onRefresh }: { onRefresh: () => void }) {
   return <EmptyList text="No hay ganadores disponibles por el momento." onRefresh={onRefresh} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, gap: spacing.sm },
+  content: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
+  cardSpace: { height: spacing.sm },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,7 +166,11 @@ const styles = StyleSheet.create({
   ownWinText: { color: colors.palette.neutral900, textAlign: 'center' },
   ownWinPicture: { width: 140, height: 140 },
   note: { fontStyle: 'italic' },
-  thinLine: { height: 1, backgroundColor: colors.palette.neutral300, marginTop: spacing.sm },
+  thinLine: {
+    height: 1,
+    backgroundColor: colors.palette.neutral300,
+    marginVertical: spacing.sm,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
