@@ -1,6 +1,8 @@
 import {
   ruleSetMessages,
   SchemaChangePassword,
+  SchemaContrasena,
+  SchemaForgotPassword,
   SchemaGift,
   SchemaRegisterPersonalInformation,
   SchemaSignIn,
@@ -107,14 +109,62 @@ describe('personal information', () => {
     });
   });
 
-  it('rejects a null id taken from a stored record with the generic message', () => {
-    const messages = ruleSetMessages(SchemaUpdatePersonalInformation, {
-      ...valid,
-      id: null,
-      username: 'lunero01',
-      email: 'a@b.co',
-    });
-    expect(messages.id).toHaveLength(1);
+  const account = { ...valid, username: 'lunero01', email: 'a@b.co' };
+
+  it.each([
+    ['text', 'u-17', true],
+    ['a number', 17, true],
+    ['null', null, false],
+    ['a record', { id: 17 }, false],
+  ])('takes an account id given as %s: %s', (_case, id, accepted) => {
+    expect(SchemaUpdatePersonalInformation.safeParse({ ...account, id }).success).toBe(accepted);
+  });
+
+  it.each([
+    ['a null id taken from a stored record', { ...account, id: null }, 'id', 'Valor no válido'],
+    ['an absent id', { ...account }, 'id', 'Este campo es requerido'],
+    [
+      'an absent user name',
+      { ...account, id: 1, username: undefined },
+      'username',
+      'Este campo es requerido',
+    ],
+    ['a null e-mail', { ...account, id: 1, email: null }, 'email', 'Debe ser un texto'],
+    ['a numeric address', { ...account, id: 1, address: 5 }, 'address', 'Debe ser un texto'],
+  ])('words %s in Spanish', (_case, input, path, message) => {
+    expect(ruleSetMessages(SchemaUpdatePersonalInformation, input)[path]).toEqual([message]);
+  });
+});
+
+describe('fallback wording', () => {
+  // What a stored record or a broken form state can hand a rule set: every message it gives back
+  // is one of its own or a Spanish fallback, never zod's English.
+  const nulls = (...fields: string[]) => Object.fromEntries(fields.map((f) => [f, null]));
+  it.each([
+    ['sign-in', SchemaSignIn, nulls('email', 'password')],
+    ['reset', SchemaForgotPassword, nulls('email')],
+    ['sign-up', SchemaSignUp, { username: null, email: 3, password: null }],
+    ['sign-up passwords', SchemaSignUp, { password: { password: null, repeatPassword: [] } }],
+    ['password rule', SchemaContrasena, null],
+    [
+      'personal information',
+      SchemaRegisterPersonalInformation,
+      nulls('firstName', 'lastName', 'idCard', 'phone', 'address'),
+    ],
+    ['account', SchemaUpdatePersonalInformation, nulls('id', 'username', 'email', 'phone')],
+    [
+      'password change',
+      SchemaChangePassword,
+      nulls('oldPassword', 'newPassword', 'repeatNewPassword'),
+    ],
+    ['card', SchemaWalletRecharge, nulls('cc_number', 'cc_exp', 'cc_holder')],
+    ['security code', SchemaWalletRechargeCvv, nulls('cc_cvv')],
+    ['gift', SchemaGift, { ...nulls('toUsername', 'repeatToUsername', 'password'), amount: {} }],
+    ['a form that is not a record', SchemaSignIn, null],
+  ])('%s', (_case, schema, input) => {
+    const messages = Object.values(ruleSetMessages(schema, input)).flat();
+    expect(messages.length).toBeGreaterThan(0);
+    for (const message of messages) expect(message).not.toMatch(/invalid|expected|received/i);
   });
 });
 

@@ -2,6 +2,45 @@ import { z } from 'zod';
 
 // Messages are the product's own wording, kept exactly as written (typos included).
 
+/**
+ * Spanish wording for what a rule set does not word itself: a value of the wrong type (a null
+ * taken from a stored record), a missing field that has no message of its own, an id that is
+ * neither text nor a number. zod's own fallbacks are English ("Invalid input: expected string,
+ * received null"). Its locale tables stay out of the bundle, so the few texts needed live here.
+ */
+export function spanishFallbackMessage(issue: z.core.$ZodRawIssue): string {
+  if (
+    issue.input === undefined &&
+    (issue.code === 'invalid_type' || issue.code === 'invalid_union')
+  ) {
+    return 'Este campo es requerido';
+  }
+  switch (issue.code) {
+    case 'invalid_type':
+      return issue.expected === 'number' || issue.expected === 'int'
+        ? 'Debe ser un número'
+        : issue.expected === 'string'
+          ? 'Debe ser un texto'
+          : 'Valor no válido';
+    case 'too_small':
+      return issue.origin === 'string'
+        ? `Debe contener al menos ${issue.minimum} caracteres`
+        : `Debe ser como mínimo ${issue.minimum}`;
+    case 'too_big':
+      return issue.origin === 'string'
+        ? `Debe contener como máximo ${issue.maximum} caracteres`
+        : `Debe ser como máximo ${issue.maximum}`;
+    case 'invalid_format':
+      return 'Formato no válido';
+    default:
+      return 'Valor no válido';
+  }
+}
+
+// The rule sets are the only users of zod in the app; this sets the wording for all of them.
+// Every message a rule set gives itself still wins over these.
+z.config({ customError: spanishFallbackMessage });
+
 /** Fails with `message` when the value is absent; a value of another type gets the generic text. */
 function requiredText(message: string) {
   return z.string({
@@ -77,7 +116,8 @@ export const SchemaRegisterPersonalInformation = z.object(personalInformationFie
 
 export const SchemaUpdatePersonalInformation = z.object({
   ...personalInformationFields,
-  id: z.string(),
+  // The account's id as the back end hands it: text or a number.
+  id: z.union([z.string(), z.number()]),
   username: username(z.string()),
   email: email(),
 });
