@@ -1,12 +1,13 @@
 // Builds the web app into a folder, with the back end's address baked in at build time.
 import { spawn } from 'node:child_process';
 
-export function exportWeb({ outputDir, apiUrl, extraEnv = {} }) {
+export function exportWeb({ outputDir, apiUrl, extraEnv = {}, projectRoot = process.cwd() }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
       {
+        cwd: projectRoot,
         stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...process.env,
