@@ -31,7 +31,9 @@ export const QUERY_KEYS = {
 /**
  * The one cache of the app. Reads never fail (their operations hand back whatever came), so
  * retries would never run; and nothing refetches on window focus, which a browser would
- * otherwise do on every tab switch.
+ * otherwise do on every tab switch. Requests always go out, also while the device says it is
+ * offline: left to the cache they would wait for a connection with the screen busy, instead of
+ * ending in the client's own no-network answer.
  */
 export const queryClient = new QueryClient({
   queryCache: new QueryCache(),
@@ -41,8 +43,9 @@ export const queryClient = new QueryClient({
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
       retry: false,
+      networkMode: 'always',
     },
-    mutations: { retry: false },
+    mutations: { retry: false, networkMode: 'always' },
   },
 });
 
