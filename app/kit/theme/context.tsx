@@ -4,7 +4,8 @@ import {
   ThemeContext as NavThemeContext,
 } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import * as SystemUI from 'expo-system-ui';
+import { StyleSheet } from 'react-native';
 
 import {
   type AnyStyle,
@@ -43,12 +44,11 @@ export function mergeThemed<T extends AnyStyle>(theme: Theme, input: ThemedInput
 }
 
 function paintRootBackground(color: string) {
-  // Shows between screens and behind the keyboard while the app is dark. On phones the
-  // native root colour comes from the app config (backgroundColor in app.json).
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    document.documentElement.style.backgroundColor = color;
-    document.body.style.backgroundColor = color;
-  }
+  // Shows between screens, behind the keyboard and, in the browser, around the app. The root
+  // view's colour from the app config holds only until the first screen draws.
+  SystemUI.setBackgroundColorAsync(color).catch(() => {
+    // A missing native module (an old development build) only costs the backdrop colour.
+  });
 }
 
 export function useThemeProvider(initialTheme: ThemeContexts = undefined) {
