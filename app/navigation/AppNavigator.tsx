@@ -22,6 +22,7 @@ import { Config } from './config';
 import { DrawerNavigator } from './DrawerNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
+import { documentTitle, markDocumentSpanish } from './routeTitles';
 import { groupsFromCart } from './reservedTicketSync';
 import {
   CardAndRechargeScreen,
@@ -130,6 +131,8 @@ export interface AppNavigatorProps {
   onStateChange?: (state: NavigationState | undefined) => void;
 }
 
+markDocumentSpanish();
+
 export function AppNavigator(props: AppNavigatorProps) {
   const { themeScheme, navigationTheme, setThemeContextOverride, ThemeProvider } =
     themeProviderSetup();
@@ -140,6 +143,7 @@ export function AppNavigator(props: AppNavigatorProps) {
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
+        documentTitle={documentTitle}
         linking={props.linking as LinkingOptions<object> | undefined}
         initialState={props.initialState}
         onStateChange={props.onStateChange}
