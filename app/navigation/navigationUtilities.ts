@@ -71,8 +71,23 @@ export function useBackButtonHandler(canExit: (routeName: string) => boolean): v
 }
 
 // Route parameters that must never be written to the device: sign-up carries the new
-// password from the first form to the second one.
-const SECRET_PARAM_NAMES = new Set(['password', 'repeatPassword', 'cc_number', 'cc_cvv', 'cvv']);
+// password from the first form to the second one. Card data has no business in a route, but
+// should any form or request record end up in one, neither its field names nor the recharge
+// request's card record are stored (the `card` record goes whole, its `number` with it; a
+// ticket's `number` elsewhere stays).
+const SECRET_PARAM_NAMES = new Set([
+  'password',
+  'repeatPassword',
+  'cc_number',
+  'cc_cvv',
+  'cc_holder',
+  'cc_exp',
+  'card',
+  'cardHolder',
+  'cvv',
+  'expirationMonth',
+  'expirationYear',
+]);
 
 function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);

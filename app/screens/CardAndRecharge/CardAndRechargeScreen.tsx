@@ -1,0 +1,160 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Screen } from '@/app/kit/components';
+import { ConfirmationModal, ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
+import { colors, spacing } from '@/app/kit/theme';
+import { navigate } from '@/app/navigation/navigationUtilities';
+import { SchemaWalletRecharge, SchemaWalletRechargeCvv, useRuleSetForm } from '@/app/session';
+
+import { CardDetailsStep } from './CardDetailsStep';
+import { ConfirmationStep } from './ConfirmationStep';
+import { SecurityCodeStep } from './SecurityCodeStep';
+import { Steps } from './Steps';
+import { ThreeDSecureView } from './ThreeDSecureView';
+import { useCardRecharge } from './useCardRecharge';
+
+/** What the coin purchase hands on: no card data and no total travel with it. */
+export interface CardParams {
+  coins: number;
+  coinPrice: number;
+}
+
+function purchaseOf(params: unknown): CardParams | null {
+  if (typeof params !== 'object' || params === null) return null;
+  const { coins, coinPrice } = params as Record<string, unknown>;
+  if (typeof coins !== 'number' || !Number.isFinite(coins) || coins <= 0) return null;
+  if (typeof coinPrice !== 'number' || !Number.isFinite(coinPrice) || coinPrice < 0) return null;
+  return { coins, coinPrice };
+}
+
+export function CardAndRechargeScreen() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const purchase = purchaseOf(route.params);
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  if (!purchase) {
+    return (
+      <Screen preset="fixed" safeAreaEdges={['top']} contentContainerStyle={styles.fill}>
+        <ErrorComponent onAction={leave} textButton="Volver atras" />
+      </Screen>
+    );
+  }
+  return <CardPayment purchase={purchase} onLeave={leave} />;
+}
+
+function CardPayment({ purchase, onLeave }: { purchase: CardParams; onLeave: () => void }) {
+  const payment = useCardRecharge(purchase.coins);
+  const cardForm = useRuleSetForm(SchemaWalletRecharge, {
+    cc_number: '',
+    cc_holder: '',
+    cc_exp: '',
+  });
+  const cvvForm = useRuleSetForm(SchemaWalletRechargeCvv, { cc_cvv: '' });
+
+  // A quick second tap lands before the next step is drawn; it must not validate twice.
+  const submitting = useRef(false);
+  const submitOnce = (submit: () => Promise<void>) => () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    submit().finally(() => {
+      submitting.current = false;
+    });
+  };
+
+  const back = () => {
+    if (!payment.stepBack()) onLeave();
+  };
+
+  let content;
+  if (payment.loading) {
+    content = <Loading text="Un momento, realizando su compra..." />;
+  } else if (payment.error !== null) {
+    content = (
+      <ErrorComponent
+        text={payment.error}
+        textButton="Volver atras"
+        onAction={payment.dismissError}
+      />
+    );
+  } else if (payment.success) {
+    content = (
+      <SuccessOperation
+        text="Tus Luneros han sido compradas exitosamente!"
+        textActionButton="Volver al inicio"
+        onAction={() => navigate('Drawer')}
+      />
+    );
+  } else {
+    content = (
+      <View style={styles.steps}>
+        <Steps totalSteps={3} currentStep={payment.step} />
+        <Pressable
+          onPress={back}
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={30} color={colors.palette.gold14k} />
+        </Pressable>
+
+        {payment.step === 0 && (
+          <CardDetailsStep
+            control={cardForm.control}
+            setFocus={cardForm.setFocus}
+            onNext={submitOnce(cardForm.handleSubmit(payment.submitCard))}
+          />
+        )}
+        {payment.step === 1 && (
+          <SecurityCodeStep
+            control={cvvForm.control}
+            onNext={submitOnce(cvvForm.handleSubmit(payment.submitSecurityCode))}
+          />
+        )}
+        {payment.step === 2 && (
+          <ConfirmationStep
+            coins={purchase.coins}
+            coinPrice={purchase.coinPrice}
+            dialogOpen={payment.dialogOpen}
+            onBuy={payment.openDialog}
+          />
+        )}
+
+        <ConfirmationModal
+          showAlert={payment.dialogOpen}
+          title="Confirmación de compra"
+          text="Presione Aceptar para confirmar"
+          showConfirm
+          confirmText="Aceptar"
+          showCancel
+          cancelText="Cancelar"
+          onConfirm={payment.confirmPurchase}
+          onCancel={payment.cancelDialog}
+        />
+        <ThreeDSecureView
+          address={payment.secureViewAddress}
+          onClose={payment.closeSecureView}
+          onMessage={payment.onPageMessage}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <Screen preset="auto" safeAreaEdges={['top']} contentContainerStyle={styles.fill}>
+      {content}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+  steps: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xxl },
+  back: { alignSelf: 'flex-start' },
+});

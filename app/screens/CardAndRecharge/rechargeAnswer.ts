@@ -1,0 +1,59 @@
+import { isFilled } from '@/app/backend/result';
+
+import { isAllowedPageAddress } from './threeDSecure';
+
+export interface PendingAuthentication {
+  /** The issuer's page. */
+  url: string;
+  /** Sent back as `authenticationId`. */
+  id: string;
+  /** Sent back as `originalOrderId`; empty when the answer had none. */
+  orderId: string;
+}
+
+/** What follows an accepted recharge answer. */
+export type RechargeContinuation =
+  | { kind: 'authenticate'; authentication: PendingAuthentication }
+  /** Approved without the issuer's page: the coins are already there. */
+  | { kind: 'approved' }
+  /** Neither: the body's message, when it has one. */
+  | { kind: 'unresolved'; message?: string };
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+export function rechargeContinuation(data: unknown): RechargeContinuation {
+  const body = record(data);
+  const status = body?.status;
+  const authentication = record(body?.authentication);
+  if (status === 'AUTHENTICATION_REQUIRED' && authentication) {
+    const { url, id } = authentication;
+    // The address goes into a web view: one that is not a web page is no page to show.
+    if (isAllowedPageAddress(url) && typeof id === 'string' && id !== '') {
+      const orderId = body?.orderId;
+      return {
+        kind: 'authenticate',
+        authentication: {
+          url: url as string,
+          id,
+          orderId:
+            typeof orderId === 'string' || typeof orderId === 'number' ? String(orderId) : '',
+        },
+      };
+    }
+  }
+  if (status === 'SUCCESS') return { kind: 'approved' };
+  const message = body?.message;
+  return typeof message === 'string' && isFilled(message.trim())
+    ? { kind: 'unresolved', message }
+    : { kind: 'unresolved' };
+}
+
+/** The completion's new balance, when the answer carries a usable one. */
+export function newBalanceOf(data: unknown): number | null {
+  const balance = record(data)?.newBalance;
+  return typeof balance === 'number' && Number.isFinite(balance) ? balance : null;
+}

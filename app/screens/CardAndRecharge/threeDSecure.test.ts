@@ -1,0 +1,139 @@
+import {
+  isAllowedPageAddress,
+  isAuthenticationSuccess,
+  isMessageFromPage,
+  mayLoadInPage,
+  readAuthenticationReport,
+} from './threeDSecure';
+
+/** What the phone's forwarding script hands the app: the page's JSON text, wrapped once more. */
+const forwarded = (record: unknown) => JSON.stringify(JSON.stringify(record));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('the page report', () => {
+  it.each<[string, unknown, boolean]>([
+    [
+      'a successful authentication',
+      forwarded({ MessageType: 'authentication.complete', Status: 'SUCCESS' }),
+      true,
+    ],
+    [
+      'with extra fields',
+      forwarded({ MessageType: 'authentication.complete', Status: 'SUCCESS', OrderId: 'O1' }),
+      true,
+    ],
+    [
+      'a failed authentication',
+      forwarded({ MessageType: 'authentication.complete', Status: 'FAILED' }),
+      false,
+    ],
+    ['another type', forwarded({ MessageType: 'challenge.shown', Status: 'SUCCESS' }), false],
+    [
+      'a lower-case status',
+      forwarded({ MessageType: 'authentication.complete', Status: 'success' }),
+      false,
+    ],
+    // Encoded once only: the record itself, not text holding it.
+    [
+      'a single encoding',
+      JSON.stringify({ MessageType: 'authentication.complete', Status: 'SUCCESS' }),
+      false,
+    ],
+    ['text that is not JSON', 'hola', false],
+    ['inner text that is not JSON', JSON.stringify('hola'), false],
+    [
+      'an inner list',
+      forwarded([{ MessageType: 'authentication.complete', Status: 'SUCCESS' }]),
+      false,
+    ],
+    ['an inner null', forwarded(null), false],
+    ['no text at all', undefined, false],
+    ['the empty text', '', false],
+  ])('%s → %s', (_name, message, expected) => {
+    expect(isAuthenticationSuccess(message)).toBe(expected);
+  });
+
+  it('logs a text that does not parse, and only the failure', () => {
+    expect(readAuthenticationReport('{"MessageType":')).toBeNull();
+    expect(log).toHaveBeenCalledWith('Error reading the 3-D Secure message:', expect.any(String));
+  });
+});
+
+describe('addresses the issuer page may load', () => {
+  it.each<[unknown, boolean]>([
+    ['https://acs.bank.example/challenge?id=1', true],
+    ['HTTPS://ACS.BANK.EXAMPLE/x', true],
+    ['https://acs.bank.example:8443', true],
+    ['http://127.0.0.1:4000/3ds/abc', true],
+    ['http://localhost:4000/3ds/abc', true],
+    ['http://192.168.1.20:4000/3ds/abc', true],
+    ['http://10.0.2.2:4000/3ds/abc', true],
+    ['http://172.16.0.4/3ds', true],
+    ['http://[::1]:4000/3ds', true],
+    ['http://acs.bank.example/challenge', false],
+    ['http://172.32.0.4/3ds', false],
+    ['http://127.0.0.1.evil.example/3ds', false],
+    ['http://evil.example\\@127.0.0.1/3ds', false],
+    ['http://evil.example@127.0.0.1/3ds', true],
+    ['http://127.0.0.1@evil.example/3ds', false],
+    ['javascript:alert(1)', false],
+    ['file:///data/data/app/token', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['tel:+50255550000', false],
+    ['data:text/html,<script>1</script>', false],
+    ['about:blank', false],
+    ['https://', false],
+    [' https://acs.bank.example', false],
+    ['', false],
+    [null, false],
+  ])('%j → %s', (address, expected) => {
+    expect(isAllowedPageAddress(address)).toBe(expected);
+  });
+
+  it.each([
+    [{ url: 'https://acs.bank.example', isTopFrame: true }, true],
+    [{ url: 'about:blank', isTopFrame: true }, false],
+    [{ url: 'about:blank', isTopFrame: false }, true],
+    [{ url: 'about:srcdoc', isTopFrame: false }, true],
+    [{ url: 'about:blank' }, false],
+    [{ url: 'market://details?id=x', isTopFrame: false }, false],
+  ])('a load of %j → %s', (request, expected) => {
+    expect(mayLoadInPage(request)).toBe(expected);
+  });
+});
+
+describe('messages in the browser', () => {
+  const frame = { name: 'the issuer frame' };
+  const other = { name: 'another window' };
+  const page = 'http://127.0.0.1:4000/3ds/abc';
+
+  it.each<[string, { source: unknown; origin: unknown }, unknown, boolean]>([
+    [
+      'from the frame, with its origin',
+      { source: frame, origin: 'http://127.0.0.1:4000' },
+      frame,
+      true,
+    ],
+    ['from another window', { source: other, origin: 'http://127.0.0.1:4000' }, frame, false],
+    [
+      'from the frame, another origin',
+      { source: frame, origin: 'http://127.0.0.1:8081' },
+      frame,
+      false,
+    ],
+    ['from a sandboxed frame', { source: frame, origin: 'null' }, frame, false],
+    ['before the frame exists', { source: null, origin: 'http://127.0.0.1:4000' }, null, false],
+    ['without a source', { source: undefined, origin: 'http://127.0.0.1:4000' }, undefined, false],
+  ])('%s → %s', (_name, event, frameWindow, expected) => {
+    expect(isMessageFromPage(event, frameWindow, page)).toBe(expected);
+  });
+
+  it('takes nothing when the page address does not parse', () => {
+    expect(isMessageFromPage({ source: frame, origin: 'null' }, frame, 'no address')).toBe(false);
+  });
+});

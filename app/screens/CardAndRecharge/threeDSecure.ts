@@ -1,0 +1,96 @@
+import { logFailure } from '@/app/backend/result';
+
+/**
+ * Run in the issuer's page after each load: every message posted within the page goes to the app
+ * as JSON text. The flag keeps a second run on the same document from forwarding twice.
+ */
+export const FORWARD_MESSAGES_SCRIPT = `(function () {
+  if (window.__rifalunaForwarding) return;
+  window.__rifalunaForwarding = true;
+  window.addEventListener('message', function (event) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(event.data));
+  });
+})();
+true;`;
+
+export interface AuthenticationReport {
+  messageType: unknown;
+  status: unknown;
+}
+
+/**
+ * The page's report as the app receives it: JSON text whose value is itself JSON text holding
+ * the record. Anything else is no report.
+ */
+export function readAuthenticationReport(forwarded: unknown): AuthenticationReport | null {
+  if (typeof forwarded !== 'string') return null;
+  let record: unknown;
+  try {
+    const inner: unknown = JSON.parse(forwarded);
+    if (typeof inner !== 'string') return null;
+    record = JSON.parse(inner);
+  } catch (failure) {
+    logFailure('Error reading the 3-D Secure message:', failure);
+    return null;
+  }
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
+  const { MessageType, Status } = record as Record<string, unknown>;
+  return { messageType: MessageType, status: Status };
+}
+
+export function isAuthenticationSuccess(forwarded: unknown): boolean {
+  const report = readAuthenticationReport(forwarded);
+  return report?.messageType === 'authentication.complete' && report.status === 'SUCCESS';
+}
+
+const PRIVATE_HOST =
+  /^(localhost|127\.\d+\.\d+\.\d+|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|172\.(1[6-9]|2\d|3[01])\.\d+\.\d+|\[::1\])$/;
+
+// Written out rather than left to the platform's URL: React Native's own reads addresses with a
+// few loose patterns, and a host hidden behind a backslash or user part would slip through.
+const ADDRESS =
+  /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[0-9a-f:.]+\]|[^:/?#]+)(?::\d+)?(?:[/?#]|$)/i;
+
+/**
+ * Whether the issuer's page may load an address: https anywhere, plain http only on loopback and
+ * private networks (where the local stand-in runs). Every other scheme is refused, so nothing is
+ * handed to another app or read from the device.
+ */
+export function isAllowedPageAddress(address: unknown): boolean {
+  if (typeof address !== 'string' || /[\\\s]/.test(address)) return false;
+  const match = ADDRESS.exec(address);
+  if (!match) return false;
+  const scheme = (match[1] ?? '').toLowerCase();
+  const host = (match[2] ?? '').toLowerCase();
+  if (scheme === 'https') return host !== '';
+  return scheme === 'http' && PRIVATE_HOST.test(host);
+}
+
+/** Frames inside the page start blank before they load an address of their own. */
+const BLANK_FRAME = /^about:(blank|srcdoc)$/;
+
+export function mayLoadInPage(request: { url: string; isTopFrame?: boolean }): boolean {
+  if (isAllowedPageAddress(request.url)) return true;
+  return request.isTopFrame === false && BLANK_FRAME.test(request.url);
+}
+
+/**
+ * In the browser the page runs in a frame and posts to the app's window, where any other window
+ * may post too: only a message from that frame, with the page's own origin, counts.
+ */
+export function isMessageFromPage(
+  event: { source: unknown; origin: unknown },
+  frameWindow: unknown,
+  pageAddress: string,
+): boolean {
+  if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) {
+    return false;
+  }
+  let origin: string;
+  try {
+    origin = new URL(pageAddress).origin;
+  } catch {
+    return false;
+  }
+  return origin !== 'null' && event.origin === origin;
+}

@@ -1,0 +1,176 @@
+import { useRef, useState } from 'react';
+
+import {
+  logMutationFailure,
+  UNEXPECTED_ERROR_TEXT,
+  useCheckAuthMutation,
+  useWalletRechargeCompleteMutation,
+  useWalletRechargeMutation,
+} from '@/app/backend';
+import { logFailure } from '@/app/backend/result';
+import {
+  AuthStore,
+  setWalletBalance,
+  type WalletRechargeCvvValues,
+  type WalletRechargeValues,
+} from '@/app/session';
+import { errorText } from '@/app/screens/SignIn/errorText';
+
+import { newBalanceOf, type PendingAuthentication, rechargeContinuation } from './rechargeAnswer';
+import {
+  buildRechargeRequest,
+  type PendingRechargeRequest,
+  type RechargeRequest,
+  withSecurityCode,
+} from './rechargeRequest';
+import { isAuthenticationSuccess } from './threeDSecure';
+
+export type PaymentStep = 0 | 1 | 2;
+
+export const COMPLETION_FAILED_TEXT = 'Ocurrió un error inesperado al completar la autenticación';
+
+/**
+ * The card payment's request and flags. The request lives in a ref of the open screen only: it
+ * holds the card, and nothing draws it.
+ */
+export function useCardRecharge(coins: number) {
+  const [step, setStep] = useState<PaymentStep>(0);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [authentication, setAuthentication] = useState<PendingAuthentication | null>(null);
+  const [secureViewOpen, setSecureViewOpen] = useState(false);
+
+  const request = useRef<PendingRechargeRequest | RechargeRequest | null>(null);
+  // Refs, not state: a second press or a second page message can arrive before React draws
+  // the first one's effect.
+  const rechargeUnderWay = useRef(false);
+  const completionUnderWay = useRef(false);
+
+  const { mutateAsync: checkAuth } = useCheckAuthMutation();
+
+  /** The back end's own view of the user, balance included; a failed read keeps what is held. */
+  async function refreshProfile() {
+    const result = await checkAuth();
+    const user = result.success ? result.data?.user : undefined;
+    if (user && typeof user === 'object') {
+      const { token, setIsAuthenticated } = AuthStore.getState();
+      setIsAuthenticated('authenticated', token, user);
+    }
+  }
+
+  function fail(message: string) {
+    setLoading(false);
+    setSuccess(false);
+    setError(message);
+  }
+
+  const { mutate: sendRecharge } = useWalletRechargeMutation({
+    onMutate: () => setLoading(true),
+    onSuccess: async (result) => {
+      if (!result.success) {
+        fail(errorText(result.error));
+        return;
+      }
+      const next = rechargeContinuation(result.data);
+      if (next.kind === 'authenticate') {
+        setAuthentication(next.authentication);
+        setSecureViewOpen(true);
+        setLoading(false);
+        return;
+      }
+      // Approved at once, or an answer with no way on: either way the balance may have moved.
+      await refreshProfile();
+      if (next.kind === 'approved') {
+        setSuccess(true);
+        setLoading(false);
+      } else {
+        fail(next.message ?? UNEXPECTED_ERROR_TEXT);
+      }
+    },
+    onError: (failure) => {
+      logMutationFailure(failure);
+      fail(UNEXPECTED_ERROR_TEXT);
+    },
+    onSettled: () => {
+      rechargeUnderWay.current = false;
+    },
+  });
+
+  function endCompletion() {
+    setSecureViewOpen(false);
+    completionUnderWay.current = false;
+    setLoading(false);
+  }
+
+  const { mutate: sendCompletion } = useWalletRechargeCompleteMutation({
+    onMutate: () => setLoading(true),
+    onSuccess: async (result) => {
+      if (!result.success) {
+        endCompletion();
+        fail(errorText(result.error));
+        return;
+      }
+      const balance = newBalanceOf(result.data);
+      if (balance !== null) setWalletBalance(balance);
+      else await refreshProfile();
+      endCompletion();
+      setSuccess(true);
+    },
+    onError: (failure) => {
+      logFailure('Error in complete mutation:', failure);
+      endCompletion();
+      fail(COMPLETION_FAILED_TEXT);
+    },
+  });
+
+  return {
+    step,
+    loading,
+    error,
+    success,
+    dialogOpen,
+    secureViewAddress: secureViewOpen ? (authentication?.url ?? null) : null,
+
+    submitCard(values: WalletRechargeValues) {
+      request.current = buildRechargeRequest(coins, values, AuthStore.getState().user);
+      setStep(1);
+    },
+    submitSecurityCode(values: WalletRechargeCvvValues) {
+      if (!request.current) return;
+      request.current = withSecurityCode(request.current, values.cc_cvv);
+      setStep(2);
+    },
+    /** False on the first step: the screen itself is left. */
+    stepBack(): boolean {
+      if (step === 0) return false;
+      setStep((step - 1) as PaymentStep);
+      return true;
+    },
+    openDialog: () => setDialogOpen(true),
+    cancelDialog: () => setDialogOpen(false),
+    confirmPurchase() {
+      setDialogOpen(false);
+      const ready = request.current;
+      if (rechargeUnderWay.current || !ready || !('cvv' in ready.card)) return;
+      rechargeUnderWay.current = true;
+      sendRecharge(ready as RechargeRequest);
+    },
+    closeSecureView() {
+      setSecureViewOpen(false);
+      setLoading(false);
+    },
+    onPageMessage(forwarded: string) {
+      if (!isAuthenticationSuccess(forwarded) || completionUnderWay.current || !authentication) {
+        return;
+      }
+      completionUnderWay.current = true;
+      sendCompletion({
+        authenticationId: authentication.id,
+        originalOrderId: authentication.orderId,
+      });
+    },
+    dismissError: () => setError(null),
+  };
+}
