@@ -1,0 +1,196 @@
+import { type ReactNode, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Survey, SurveyAnswer, SurveyQuestion } from '@/app/backend';
+import { Button, Checkbox, Radio, Text, TextField } from '@/app/kit/components';
+import { colors, spacing, typography } from '@/app/kit/theme';
+
+import {
+  answerKey,
+  buildResponses,
+  type QuestionAnswer,
+  questionFailure,
+  type SurveyAnswers,
+  type TickedOptions,
+} from './responses';
+
+interface SurveyFormProps {
+  survey: Survey;
+  closeControl: ReactNode;
+  onSend: (responses: SurveyAnswer[]) => void;
+}
+
+/**
+ * The first pending survey as a form. The answers live here, so they are dropped whenever the
+ * gate shows anything else (busy, failure, thanks) and a survey shown again starts empty.
+ */
+export function SurveyForm({ survey, closeControl, onSend }: SurveyFormProps) {
+  const [answers, setAnswers] = useState<SurveyAnswers>({});
+  const [isChanged, setIsChanged] = useState(false);
+  const [isChecked, setIsChecked] = useState(false);
+
+  function answer(question: SurveyQuestion, value: QuestionAnswer) {
+    setAnswers((previous) => ({ ...previous, [answerKey(question)]: value }));
+    setIsChanged(true);
+  }
+
+  function submit() {
+    setIsChecked(true);
+    const failing = survey.questions.some(
+      (question) => questionFailure(question, answers[answerKey(question)]) !== null,
+    );
+    if (failing) return;
+    onSend(buildResponses(survey.questions, answers));
+  }
+
+  return (
+    <View style={styles.fill}>
+      {closeControl}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text
+          style={styles.intro}
+          text="( Por favor, completa esta breve encuesta. Tu opinión es importante y nos ayuda a mejorar continuamente )"
+        />
+        <Text
+          preset="subheading"
+          accessibilityRole="header"
+          style={styles.title}
+          text={survey.title}
+        />
+        {survey.description ? <Text style={styles.description} text={survey.description} /> : null}
+
+        {survey.questions.map((question) => (
+          <QuestionBlock
+            key={answerKey(question)}
+            question={question}
+            answer={answers[answerKey(question)]}
+            // Once a sending was tried, every question shows whether it passes its rule.
+            failure={isChecked ? questionFailure(question, answers[answerKey(question)]) : null}
+            onAnswer={(value) => answer(question, value)}
+          />
+        ))}
+
+        <Button
+          text="Enviar"
+          preset={isChanged ? 'reversed' : 'disabled'}
+          disabled={!isChanged}
+          onPress={submit}
+          style={styles.send}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+interface QuestionBlockProps {
+  question: SurveyQuestion;
+  answer: QuestionAnswer | undefined;
+  failure: { message?: string } | null;
+  onAnswer: (value: QuestionAnswer) => void;
+}
+
+function QuestionBlock({ question, answer, failure, onAnswer }: QuestionBlockProps) {
+  const status = failure ? ('error' as const) : undefined;
+
+  return (
+    <View style={styles.question} testID={`question-${answerKey(question)}`}>
+      <Text preset="formLabel" style={styles.caption}>
+        {`${question.question} `}
+        {question.isRequired ? <Text style={styles.required} text="(Requerido)" /> : null}
+      </Text>
+      <QuestionControls question={question} answer={answer} status={status} onAnswer={onAnswer} />
+      {failure?.message ? <Text style={styles.failure} text={failure.message} /> : null}
+    </View>
+  );
+}
+
+function QuestionControls({
+  question,
+  answer,
+  status,
+  onAnswer,
+}: Omit<QuestionBlockProps, 'failure'> & { status: 'error' | undefined }) {
+  switch (question.type) {
+    case 'MULTIPLE_SELECT': {
+      const ticked: TickedOptions = typeof answer === 'object' ? answer : {};
+      return (
+        <View style={styles.options}>
+          {question.options.map((option) => {
+            const key = String(option.id);
+            const on = ticked[key] === true;
+            return (
+              <Checkbox
+                key={key}
+                label={option.label}
+                value={on}
+                aria-checked={on}
+                onValueChange={(value) => onAnswer({ ...ticked, [key]: value })}
+              />
+            );
+          })}
+        </View>
+      );
+    }
+    case 'MULTIPLE_CHOICE':
+    case 'YES_NO':
+      return (
+        <View style={styles.options} accessibilityRole="radiogroup">
+          {question.options.map((option) => {
+            const on = answer === option.id;
+            return (
+              <Radio
+                key={String(option.id)}
+                label={option.label}
+                value={on}
+                aria-checked={on}
+                status={status}
+                // Pressing the chosen option keeps it: an answer can change, not be withdrawn.
+                onValueChange={() => onAnswer(option.id)}
+              />
+            );
+          })}
+        </View>
+      );
+    case 'TEXT':
+      return (
+        <TextField
+          multiline
+          placeholder="ej. Mi comentario"
+          accessibilityLabel={question.question}
+          autoCapitalize="none"
+          autoComplete="off"
+          autoCorrect={false}
+          status={status}
+          value={typeof answer === 'string' ? answer : ''}
+          onChangeText={onAnswer}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: {
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.xl,
+    gap: spacing.md,
+    maxWidth: 640,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  intro: { color: colors.palette.neutral400, textAlign: 'center', fontSize: 14, lineHeight: 21 },
+  title: { color: colors.palette.gold14k, textAlign: 'center' },
+  description: { textAlign: 'center', color: colors.palette.neutral300 },
+  question: { gap: spacing.xs },
+  caption: { fontFamily: typography.primary.medium },
+  required: { color: colors.palette.gold14k, fontSize: 14 },
+  options: { gap: spacing.xs },
+  failure: { color: colors.error, fontSize: 14, lineHeight: 20 },
+  send: { marginTop: spacing.xs },
+});
