@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   listOptionSource,
@@ -8,7 +9,14 @@ import {
   type OptionValue,
   type SelectOption,
 } from './optionSource';
-import { SelectField, type SelectFieldProps } from './SelectField';
+import {
+  NO_MATCH_TEXT,
+  PICKER_ROW_HEIGHT,
+  pickerSheetHeight,
+  SelectField,
+  type SelectFieldProps,
+  selectFieldLabel,
+} from './SelectField';
 
 const countries: SelectOption[] = [
   { label: 'El Salvador (+503)', value: 'SV' },
@@ -83,7 +91,7 @@ describe('SelectField', () => {
     render(<Harness />);
     openPicker();
     fireEvent.changeText(screen.getByLabelText('Buscar'), 'guate');
-    fireEvent.press(screen.getByTestId('select-backdrop'));
+    fireEvent.press(screen.getByTestId('select-backdrop', { includeHiddenElements: true }));
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
 
     openPicker();
@@ -124,6 +132,84 @@ describe('SelectField', () => {
   it('shows the error text below the field', () => {
     render(<Harness errors="Selecciona un país" />);
     expect(screen.getByText('Selecciona un país')).toBeTruthy();
+  });
+});
+
+/** The pressable around a host view: where the browser build takes its aria props from. */
+function pressableOf(host: ReactTestInstance): ReactTestInstance {
+  let node: ReactTestInstance | null = host;
+  while (node && !('onPress' in node.props && 'aria-expanded' in node.props)) node = node.parent;
+  if (!node) throw new Error('no pressable around the field');
+  return node;
+}
+
+describe('SelectField picker sheet', () => {
+  it('says "Sin resultados" for a search without match, and lists again when it matches', () => {
+    render(<Harness />);
+    openPicker();
+    expect(screen.queryByText(NO_MATCH_TEXT)).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Buscar'), 'zz');
+    expect(screen.getByText('Sin resultados')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Buscar'), 'hond');
+    expect(screen.queryByText(NO_MATCH_TEXT)).toBeNull();
+    expect(rowLabels()).toEqual(['honduras (+504)']);
+  });
+
+  it('closes by its labelled close control without choosing', () => {
+    const onSelected = jest.fn();
+    render(<Harness onSelected={onSelected} />);
+    openPicker();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  it('names the dialog after the field and tells both platforms whether it is open', () => {
+    render(<Harness />);
+    const field = () => screen.getByRole('button', { name: /^País/ });
+    // The browser build reads the aria props of the pressable; phones read the state record.
+    const pressable = () => pressableOf(field());
+    expect(field().props.accessibilityState).toMatchObject({ expanded: false });
+    expect(pressable().props['aria-expanded']).toBe(false);
+
+    openPicker();
+    expect(field().props.accessibilityState).toMatchObject({ expanded: true });
+    expect(pressable().props['aria-expanded']).toBe(true);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('País');
+
+    fireEvent.press(screen.getByText('Guatemala (+502)'));
+    expect(field().props.accessibilityLabel).toBe('País: Guatemala (+502)');
+    expect(pressable().props['aria-expanded']).toBe(false);
+  });
+
+  it('reports a disabled field on both platforms', () => {
+    render(<Harness disabled />);
+    const field = screen.getByRole('button', { name: 'País' });
+    expect(field.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(pressableOf(field).props['aria-disabled']).toBe(true);
+  });
+
+  it.each([
+    ['País', '', 'País'],
+    ['Código de área', '+502', 'Código de área: +502'],
+    ['Seleccione un ticket:', '1010', 'Seleccione un ticket: 1010'],
+    [undefined, '1010', '1010'],
+    [undefined, '', undefined],
+  ])('labels the field %j showing %j as %j', (label, shown, expected) => {
+    expect(selectFieldLabel(label, shown)).toBe(expected);
+  });
+
+  it.each([
+    ['a small phone', 568],
+    ['a common small phone', 640],
+    ['a tall phone', 844],
+  ])('leaves room for five whole rows under the search box on %s', (_, height) => {
+    const sheet = pickerSheetHeight(height);
+    expect(sheet).toBeGreaterThanOrEqual(height / 2);
+    expect(sheet).toBeLessThan(height);
+    expect(sheet - 112).toBeGreaterThanOrEqual(5 * PICKER_ROW_HEIGHT);
   });
 });
 

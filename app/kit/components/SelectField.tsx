@@ -5,10 +5,13 @@ import {
   Pressable,
   type TextInput,
   type TextStyle,
+  useWindowDimensions,
   View,
   type ViewStyle,
   VirtualizedList,
 } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors as lightColors, themeAccessor, type ThemedStyle } from '@/app/kit/theme';
 
@@ -42,6 +45,33 @@ export interface SelectFieldProps extends Omit<TextFieldProps, 'value' | 'onChan
 
 /** Rows have one fixed height so the list can place any of millions without measuring it. */
 export const PICKER_ROW_HEIGHT = 48;
+
+/** Whole rows a phone shows below the search box with the keyboard closed, and a peek at one more. */
+const ROWS_IN_VIEW = 5.5;
+/** The search caption, its box, the close control and the sheet's padding above the rows. */
+const PICKER_HEADER_HEIGHT = 112;
+
+export const NO_MATCH_TEXT = 'Sin resultados';
+
+/**
+ * Height of the picker sheet: half the window as a rule, but tall enough for five whole rows
+ * on a small phone (half of 640 points leaves room for fewer under the search box), and never
+ * more than most of the window.
+ */
+export function pickerSheetHeight(windowHeight: number, bottomInset = 0): number {
+  const wanted = PICKER_HEADER_HEIGHT + ROWS_IN_VIEW * PICKER_ROW_HEIGHT + bottomInset;
+  return Math.round(Math.min(windowHeight * 0.9, Math.max(windowHeight * 0.5, wanted)));
+}
+
+/**
+ * What a screen reader says for the field: its caption and, once chosen, the choice, which the
+ * caption would otherwise hide ("Código de área: +502").
+ */
+export function selectFieldLabel(label: string | undefined, shown: string): string | undefined {
+  if (!label) return shown || undefined;
+  if (!shown) return label;
+  return /[:：]\s*$/.test(label) ? `${label} ${shown}` : `${label}: ${shown}`;
+}
 
 const NO_OPTIONS: readonly SelectOption[] = [];
 const NO_VALUES: readonly OptionValue[] = [];
@@ -88,13 +118,17 @@ export const SelectField = forwardRef<TextInput | null, SelectFieldProps>(
     const matching = useMemo(() => source.filter(search), [source, search]);
 
     const shown = selectionText(source, value, renderValue);
+    const caption = typeof textFieldProps.label === 'string' ? textFieldProps.label : undefined;
 
     return (
       <View style={containerStyle}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={textFieldProps.label}
+          accessibilityLabel={selectFieldLabel(caption, shown)}
           accessibilityState={{ disabled: !!disabled, expanded: open }}
+          // The browser build reads only these for the same states.
+          aria-expanded={open}
+          aria-disabled={!!disabled}
           disabled={disabled}
           onPress={() => setOpen(true)}
         >
@@ -114,6 +148,7 @@ export const SelectField = forwardRef<TextInput | null, SelectFieldProps>(
 
         <OptionPicker
           open={open}
+          name={caption || 'Opciones'}
           onClose={() => setOpen(false)}
           matching={matching}
           search={search}
@@ -131,6 +166,8 @@ export const SelectField = forwardRef<TextInput | null, SelectFieldProps>(
 
 interface OptionPickerProps {
   open: boolean;
+  /** The dialog's name for screen readers: the field's caption. */
+  name: string;
   onClose: () => void;
   matching: OptionWindow;
   search: string;
@@ -140,50 +177,93 @@ interface OptionPickerProps {
 }
 
 function OptionPicker(props: OptionPickerProps) {
-  const { open, onClose, matching, search, onSearch, itemIconName, onChoose } = props;
+  const { open, name, onClose, matching, search, onSearch, itemIconName, onChoose } = props;
   const { themed } = themeAccessor();
+  const { height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const noMatch = matching.count === 0 && search !== '';
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={$modalRoot}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // A modal is a window of its own on Android: without these the keyboard of its search
+      // box is not reported to the keyboard-avoiding view inside it.
+      statusBarTranslucent
+      navigationBarTranslucent
+      // The browser build puts these on the dialog element it draws.
+      {...({ 'aria-label': name } as object)}
+    >
+      {/* While "Buscar" has the focus the sheet stands on the keyboard; its list shrinks rather
+          than slipping under it. */}
+      <KeyboardAvoidingView behavior="padding" style={$modalRoot}>
         <Pressable
           style={$backdrop}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
+          // The close control below says the same to screen readers; the backdrop is for fingers.
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
           testID="select-backdrop"
         />
-        <View style={themed($sheet)}>
-          <TextField
-            label="Buscar"
-            placeholder=""
-            value={search}
-            onChangeText={onSearch}
-            autoCapitalize="none"
-            autoComplete="off"
-            autoCorrect={false}
-            containerStyle={$search}
-          />
-          <VirtualizedList<SelectOption>
-            data={matching}
-            getItemCount={(w: OptionWindow) => w.count}
-            getItem={(w: OptionWindow, index) => w.at(index) as SelectOption}
-            keyExtractor={(item, index) => `${index}:${item?.value}`}
-            getItemLayout={(_, index) => ({
-              length: PICKER_ROW_HEIGHT,
-              offset: PICKER_ROW_HEIGHT * index,
-              index,
-            })}
-            initialNumToRender={12}
-            maxToRenderPerBatch={20}
-            windowSize={5}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <OptionRow option={item} itemIconName={itemIconName} onChoose={onChoose} />
-            )}
-          />
+        <View
+          style={[
+            themed($sheet),
+            { height: pickerSheetHeight(height, bottom), paddingBottom: bottom },
+          ]}
+          accessibilityViewIsModal
+          testID="select-sheet"
+        >
+          <View style={$header}>
+            <TextField
+              label="Buscar"
+              placeholder=""
+              value={search}
+              onChangeText={onSearch}
+              autoCapitalize="none"
+              autoComplete="off"
+              autoCorrect={false}
+              containerStyle={$search}
+            />
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              hitSlop={8}
+              style={$close}
+              testID="select-close"
+            >
+              <Ionicons name="close" size={28} color={lightColors.palette.gold14k} />
+            </Pressable>
+          </View>
+          {noMatch ? (
+            <Text text={NO_MATCH_TEXT} style={$noMatch} accessibilityLiveRegion="polite" />
+          ) : (
+            <VirtualizedList<SelectOption>
+              style={$list}
+              data={matching}
+              getItemCount={(w: OptionWindow) => w.count}
+              getItem={(w: OptionWindow, index) => w.at(index) as SelectOption}
+              keyExtractor={(item, index) => `${index}:${item?.value}`}
+              getItemLayout={(_, index) => ({
+                length: PICKER_ROW_HEIGHT,
+                offset: PICKER_ROW_HEIGHT * index,
+                index,
+              })}
+              initialNumToRender={12}
+              maxToRenderPerBatch={20}
+              windowSize={5}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <OptionRow option={item} itemIconName={itemIconName} onChoose={onChoose} />
+              )}
+            />
+          )}
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -234,7 +314,12 @@ const $backdrop: ViewStyle = {
 };
 
 const $sheet: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
-  height: '50%',
+  // Above the keyboard the sheet gives up height; its rows scroll in what is left.
+  flexShrink: 1,
+  width: '100%',
+  // On a wide window the sheet keeps a phone's width instead of spanning the screen.
+  maxWidth: 560,
+  alignSelf: 'center',
   backgroundColor: colors.background,
   borderTopLeftRadius: 16,
   borderTopRightRadius: 16,
@@ -244,8 +329,32 @@ const $sheet: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   paddingTop: spacing.md,
 });
 
-const $search: ViewStyle = {
+const $header: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'flex-end',
+  gap: 8,
   marginBottom: 8,
+};
+
+const $search: ViewStyle = {
+  flex: 1,
+};
+
+const $close: ViewStyle = {
+  width: 44,
+  height: 44,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const $list: ViewStyle = {
+  flex: 1,
+};
+
+const $noMatch: TextStyle = {
+  paddingVertical: 12,
+  textAlign: 'center',
+  color: lightColors.palette.neutral400,
 };
 
 const $row: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
