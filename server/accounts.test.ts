@@ -126,12 +126,14 @@ describe('sign-in and sessions', () => {
   });
 
   it('refuses an expired token', async () => {
-    const shortLived = await startTestStandIn({ tokenTtlMs: 150 });
+    let now = Date.now();
+    const shortLived = await startTestStandIn({ tokenTtlMs: 60_000, clock: () => now });
     try {
       const shortClient = apiClient(shortLived);
       const token = await shortClient.signIn(DEMO);
+      now += 59_000;
       expect((await shortClient.get('/auth/check', token)).status).toBe(200);
-      await new Promise((resolve) => setTimeout(resolve, 250));
+      now += 1_000;
       const expired = await shortClient.get('/auth/check', token);
       expect(expired.status).toBe(401);
       expect(expired.body.error).toMatch(/expiró/);

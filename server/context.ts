@@ -6,6 +6,14 @@ export interface StandInSettings {
   tokenTtlMs: number;
   publicOrigin: string;
   tenantId: string;
+  /** A recharge the issuer has not approved by then is dropped with its pending history row. */
+  pendingRechargeMs: number;
+  /** Undecided recharges one account may hold at a time. */
+  maxPendingRecharges: number;
+  /** Failed password checks allowed per e-mail, and per client address, within one window. */
+  guessLimitPerEmail: number;
+  guessLimitPerAddress: number;
+  guessWindowMs: number;
 }
 
 export interface Context {
@@ -17,6 +25,8 @@ export interface Context {
   query: URLSearchParams;
   body: unknown;
   session: { user: UserRecord; key: string } | null;
+  /** The peer's address as the socket sees it; forwarded-for headers are not trusted. */
+  clientAddress: string;
 }
 
 export type Handler = (context: Context) => Reply | Promise<Reply>;

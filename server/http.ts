@@ -9,6 +9,7 @@ export class HttpError extends Error {
     readonly extra: Record<string, unknown> = {},
     /** When set, `error` becomes a record {`code`, `message`} instead of a text. */
     readonly code?: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -50,16 +51,26 @@ export type BodyResult =
  * Reads a JSON body of at most `MAX_BODY_BYTES`. An empty body reads as `undefined`. A body that
  * is too large is drained (so the client still gets to read our 413) unless it is absurdly large.
  */
-export function readJsonBody(req: IncomingMessage): Promise<BodyResult> {
+export function readJsonBody(req: IncomingMessage, timeoutMs: number): Promise<BodyResult> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let received = 0;
     let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = (result: BodyResult) => {
       if (settled) return;
       settled = true;
+      clearTimeout(timer);
       resolve(result);
     };
+    // A body that trickles in or stops half-way must not hold the connection for ever.
+    timer = setTimeout(() => {
+      finish({
+        ok: false,
+        error: new HttpError(408, 'La solicitud tardó demasiado en llegar. Inténtalo de nuevo.'),
+        dropConnection: true,
+      });
+    }, timeoutMs);
     const tooLarge = () =>
       new HttpError(413, 'El cuerpo de la solicitud es demasiado grande (máximo 64 KB).');
 
@@ -76,6 +87,10 @@ export function readJsonBody(req: IncomingMessage): Promise<BodyResult> {
         return;
       }
       if (received <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on('close', () => {
+      if (!req.complete)
+        finish({ ok: false, error: new HttpError(400, 'La solicitud se interrumpió.') });
     });
     req.on('error', () => {
       finish({ ok: false, error: new HttpError(400, 'No se pudo leer la solicitud.') });

@@ -1,17 +1,24 @@
 /**
- * `npm run server`: the local stand-in of the back end.
- *
- * Settings (all optional): PORT (4000), HOST (127.0.0.1), PUBLIC_ORIGIN (the address phones and
- * browsers use to reach it, for media and 3-D Secure links; default http://HOST:PORT),
- * RESERVATION_HOLD_MINUTES (15), DEMO_EMAIL, DEMO_PASSWORD, TENANT_ID.
+ * `npm run server`: the local stand-in of the back end. Its settings are listed in
+ * server/README.md; all are optional.
  */
 import {
   DEFAULT_DEMO_EMAIL,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_TENANT_ID,
+  SURVEY_ACCOUNT,
   TEST_CARDS,
 } from '@/server/seed';
-import { startStandIn } from '@/server/standIn';
+import {
+  DEFAULT_BODY_TIMEOUT_MS,
+  DEFAULT_GUESS_LIMIT_PER_ADDRESS,
+  DEFAULT_GUESS_LIMIT_PER_EMAIL,
+  DEFAULT_GUESS_WINDOW_MS,
+  DEFAULT_HEADERS_TIMEOUT_MS,
+  DEFAULT_MAX_PENDING_RECHARGES,
+  DEFAULT_PENDING_RECHARGE_MS,
+  startStandIn,
+} from '@/server/standIn';
 
 function setting(name: string): string | undefined {
   const value = process.env[name]?.trim();
@@ -29,14 +36,25 @@ function portSetting(): number {
   return Number(raw);
 }
 
-function holdSetting(): number {
-  const raw = setting('RESERVATION_HOLD_MINUTES') ?? '15';
-  const minutes = Number(raw);
-  if (!Number.isFinite(minutes) || minutes <= 0) {
-    fail(`RESERVATION_HOLD_MINUTES debe ser un número mayor que 0: ${raw}`);
-  }
-  return Math.round(minutes * 60 * 1000);
+/** A positive amount of `unitMs` milliseconds, given in the setting's own unit. */
+function durationSetting(name: string, fallbackMs: number, unitMs: number): number {
+  const raw = setting(name);
+  if (raw === undefined) return fallbackMs;
+  const amount = Number(raw);
+  if (!Number.isFinite(amount) || amount <= 0)
+    fail(`${name} debe ser un número mayor que 0: ${raw}`);
+  return Math.round(amount * unitMs);
 }
+
+function countSetting(name: string, fallback: number): number {
+  const raw = setting(name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1)
+    fail(`${name} debe ser un número entero mayor que 0: ${raw}`);
+  return Number(raw);
+}
+
+const MINUTE = 60 * 1000;
 
 function originSetting(): string | undefined {
   const raw = setting('PUBLIC_ORIGIN');
@@ -55,8 +73,20 @@ function originSetting(): string | undefined {
 async function main(): Promise<void> {
   const demoEmail = setting('DEMO_EMAIL') ?? DEFAULT_DEMO_EMAIL;
   const demoPassword = setting('DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD;
-  const holdMs = holdSetting();
+  const holdMs = durationSetting('RESERVATION_HOLD_MINUTES', 15 * MINUTE, MINUTE);
   const standIn = await startStandIn({
+    logRequests: setting('LOG_REQUESTS') === '1',
+    pendingRechargeMs: durationSetting(
+      'PENDING_RECHARGE_MINUTES',
+      DEFAULT_PENDING_RECHARGE_MS,
+      MINUTE,
+    ),
+    maxPendingRecharges: countSetting('MAX_PENDING_RECHARGES', DEFAULT_MAX_PENDING_RECHARGES),
+    guessLimitPerEmail: countSetting('GUESS_LIMIT_PER_EMAIL', DEFAULT_GUESS_LIMIT_PER_EMAIL),
+    guessLimitPerAddress: countSetting('GUESS_LIMIT_PER_ADDRESS', DEFAULT_GUESS_LIMIT_PER_ADDRESS),
+    guessWindowMs: durationSetting('GUESS_WINDOW_MINUTES', DEFAULT_GUESS_WINDOW_MS, MINUTE),
+    headersTimeoutMs: durationSetting('HEADERS_TIMEOUT_MS', DEFAULT_HEADERS_TIMEOUT_MS, 1),
+    bodyTimeoutMs: durationSetting('BODY_TIMEOUT_MS', DEFAULT_BODY_TIMEOUT_MS, 1),
     port: portSetting(),
     host: setting('HOST') ?? '127.0.0.1',
     publicOrigin: originSetting(),
@@ -70,6 +100,7 @@ async function main(): Promise<void> {
   console.log('  Back end local de Rifaluna');
   console.log(`  API:            ${standIn.baseUrl}`);
   console.log(`  Cuenta demo:    ${demoEmail} / ${demoPassword}`);
+  console.log(`  Con encuesta:   ${SURVEY_ACCOUNT.email} / ${SURVEY_ACCOUNT.password}`);
   console.log(`  Reservas:       ${holdMs / 60000} min`);
   console.log(
     `  Tarjetas:       ${TEST_CARDS.approved} (aprobada), ${TEST_CARDS.declined} (rechazada),`,

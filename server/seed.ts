@@ -609,6 +609,7 @@ export function buildSeed(settings: SeedSettings): State {
     countries: COUNTRIES.map((country) => ({ ...country })),
     walletConfig: { ...WALLET_CONFIG },
     tenantId,
+    guesses: new Map(),
   };
 
   for (const seed of userSeeds(settings.demoEmail)) {

@@ -261,7 +261,7 @@ describe('bad requests', () => {
 
 describe('the request log', () => {
   it('names paths and statuses, never passwords or card data', async () => {
-    const loud = await startTestStandIn({ quiet: false });
+    const loud = await startTestStandIn({ quiet: false, logRequests: true });
     const lines: string[] = [];
     const logged = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
       lines.push(parts.join(' '));

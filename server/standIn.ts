@@ -37,6 +37,13 @@ import { Store } from '@/server/state';
 export const API_PREFIX = '/api/v1';
 export const DEFAULT_RESERVATION_HOLD_MS = 15 * 60 * 1000;
 export const DEFAULT_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
+export const DEFAULT_PENDING_RECHARGE_MS = 30 * 60 * 1000;
+export const DEFAULT_MAX_PENDING_RECHARGES = 5;
+export const DEFAULT_GUESS_LIMIT_PER_EMAIL = 5;
+export const DEFAULT_GUESS_LIMIT_PER_ADDRESS = 50;
+export const DEFAULT_GUESS_WINDOW_MS = 10 * 60 * 1000;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 20_000;
+export const DEFAULT_BODY_TIMEOUT_MS = 30_000;
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -46,7 +53,21 @@ export interface StandInOptions {
   tokenTtlMs?: number;
   /** Base of the media and 3-D Secure addresses; default http://HOST:PORT. */
   publicOrigin?: string;
+  /** Prints nothing but failures, whatever `logRequests` says. */
   quiet?: boolean;
+  /** One line per request (method, path, status, time); off by default. */
+  logRequests?: boolean;
+  /** Where "now" comes from; tests pass a clock they move by hand. */
+  clock?: () => number;
+  pendingRechargeMs?: number;
+  maxPendingRecharges?: number;
+  guessLimitPerEmail?: number;
+  guessLimitPerAddress?: number;
+  guessWindowMs?: number;
+  /** A request whose headers are not complete by then gets 408. */
+  headersTimeoutMs?: number;
+  /** A request whose body has not fully arrived by then, counted from its headers, gets 408. */
+  bodyTimeoutMs?: number;
   demoEmail?: string;
   demoPassword?: string;
   tenantId?: string;
@@ -161,7 +182,10 @@ function seedHash(key: SeedUserKey, password: string): Promise<string> {
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
-  const quiet = options.quiet ?? false;
+  const logRequests = !(options.quiet ?? false) && (options.logRequests ?? false);
+  const clock = options.clock ?? Date.now;
+  const headersTimeoutMs = options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS;
   const demoEmail = (options.demoEmail ?? DEFAULT_DEMO_EMAIL).trim().toLowerCase();
   const passwords = seedPasswords(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
   const passwordHashes = Object.fromEntries(
@@ -176,22 +200,40 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   let settings: StandInSettings | null = null;
   let publicHost = '';
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error('[stand-in] unexpected failure:', error instanceof Error ? error.stack : error);
-      if (!res.headersSent) sendJson(res, 500, { error: INTERNAL_ERROR, message: INTERNAL_ERROR });
-      else res.destroy();
-    });
-  });
-  server.requestTimeout = 60_000;
-  server.headersTimeout = 20_000;
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  const server = createServer(
+    // Node checks its timeouts on this beat; a short timeout needs a short beat to be kept.
+    { connectionsCheckingInterval: Math.max(10, Math.min(30_000, headersTimeoutMs / 4)) },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        console.error(
+          '[stand-in] unexpected failure:',
+          error instanceof Error ? error.stack : error,
+        );
+        if (!res.headersSent)
+          sendJson(res, 500, { error: INTERNAL_ERROR, message: INTERNAL_ERROR });
+        else res.destroy();
+      });
+    },
+  );
+  server.headersTimeout = headersTimeoutMs;
+  // A backstop only: the body has its own timer, which answers in JSON.
+  server.requestTimeout = headersTimeoutMs + bodyTimeoutMs + 1000;
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const status =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? '408 Request Timeout'
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? '431 Request Header Fields Too Large'
+          : '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const started = Date.now();
+    const started = performance.now();
     const method = req.method ?? 'GET';
     let pathname = '/';
     let query = new URLSearchParams();
@@ -203,10 +245,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       // A target the URL parser refuses falls through to the 404 below.
       pathname = '\u0000';
     }
-    if (!quiet) {
+    if (logRequests) {
       res.on('finish', () => {
         // Paths and statuses only: bodies may hold passwords or card data.
-        console.log(`[stand-in] ${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
+        const ms = Math.round(performance.now() - started);
+        console.log(`[stand-in] ${method} ${pathname} ${res.statusCode} ${ms}ms`);
       });
     }
 
@@ -216,8 +259,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
     const fail = (error: HttpError, asRecord = false) => {
       const body = errorBody(asRecord && !error.code ? withCode(error) : error);
-      const headers: Record<string, string> =
-        error.status === 401 ? { 'WWW-Authenticate': 'Bearer' } : {};
+      const headers: Record<string, string> = {
+        ...(error.status === 401 ? { 'WWW-Authenticate': 'Bearer' } : {}),
+        ...error.headers,
+      };
       sendJson(res, error.status, body, headers);
     };
 
@@ -257,17 +302,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
     let body: BodyResult = { ok: true, value: undefined };
     if (method === 'GET') req.resume();
-    else body = await readJsonBody(req);
+    else body = await readJsonBody(req, bodyTimeoutMs);
+    // The client may have gone, or a timeout may have answered, while the body was awaited.
+    if (res.writableEnded || res.destroyed) return;
     if (!body.ok) {
       if (body.dropConnection) res.setHeader('Connection', 'close');
       fail(body.error, route.errorsAsRecord);
       return;
     }
 
-    const now = Date.now();
-    store.expireReservations(now);
-
+    const now = clock();
     let session: Context['session'] = null;
+    let lapsedSession = false;
     if (route.auth) {
       const token = bearerToken(req);
       if (!token) {
@@ -284,17 +330,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         );
         return;
       }
-      if (found.expiresAt <= now) {
-        store.transact((draft) => {
-          draft.sessions.delete(key);
-        });
-        fail(
-          new HttpError(401, 'Tu sesión expiró. Inicia sesión nuevamente.'),
-          route.errorsAsRecord,
-        );
-        return;
-      }
+      // Pruning below drops the session; it was looked up first so the answer can say why.
+      lapsedSession = found.expiresAt <= now;
       session = { user, key };
+    }
+    store.prune(now, settings);
+    if (lapsedSession) {
+      fail(new HttpError(401, 'Tu sesión expiró. Inicia sesión nuevamente.'), route.errorsAsRecord);
+      return;
     }
 
     let reply: Reply;
@@ -307,6 +350,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         query,
         body: body.value,
         session,
+        clientAddress: req.socket.remoteAddress ?? 'desconocida',
       });
     } catch (error) {
       if (error instanceof HttpError) {
@@ -345,10 +389,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     publicOrigin,
     tenantId,
+    pendingRechargeMs: options.pendingRechargeMs ?? DEFAULT_PENDING_RECHARGE_MS,
+    maxPendingRecharges: options.maxPendingRecharges ?? DEFAULT_MAX_PENDING_RECHARGES,
+    guessLimitPerEmail: options.guessLimitPerEmail ?? DEFAULT_GUESS_LIMIT_PER_EMAIL,
+    guessLimitPerAddress: options.guessLimitPerAddress ?? DEFAULT_GUESS_LIMIT_PER_ADDRESS,
+    guessWindowMs: options.guessWindowMs ?? DEFAULT_GUESS_WINDOW_MS,
   };
   const seed = () =>
     buildSeed({
-      now: Date.now(),
+      now: clock(),
       publicOrigin,
       demoEmail,
       tenantId,

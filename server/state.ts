@@ -1,4 +1,16 @@
-import { deserialize, serialize } from 'node:v8';
+import {
+  createDraft,
+  current,
+  enableArrayMethods,
+  enableMapSet,
+  finishDraft,
+  isDraft,
+  type Draft,
+} from '@/server/immer';
+
+// The state holds Maps, and lookups like `draft.raffles.find(...)` must not wrap every element.
+enableMapSet();
+enableArrayMethods();
 
 export const NUMBER_SEQUENCES = [
   'ONE_PAIR',
@@ -151,6 +163,12 @@ export interface CountryRecord {
   code: string;
 }
 
+/** Failed password checks under one key ("email:…" or "address:…") in the current window. */
+export interface GuessRecord {
+  failures: number;
+  windowStart: number;
+}
+
 export interface State {
   users: Map<string, UserRecord>;
   /** Keyed by the SHA-256 of the bearer token, so a dump of the state holds no usable token. */
@@ -166,6 +184,8 @@ export interface State {
   countries: CountryRecord[];
   walletConfig: { coinPrice: number; minWalletRechargeAmount: number };
   tenantId: string;
+  /** Kept in the state, not beside it, so that a reset forgets every counted guess. */
+  guesses: Map<string, GuessRecord>;
 }
 
 export function takenKey(raffleId: string, number: string): string {
@@ -182,52 +202,125 @@ export function dropTicket(state: State, ticket: TicketRecord): void {
   state.takenNumbers.delete(takenKey(ticket.raffleId, ticket.number));
 }
 
+/** Values handed out of a write must not be drafts: a draft dies when the write is finished. */
+function detach<T>(value: T): T {
+  if (isDraft(value)) return current(value as Draft<object>) as T;
+  if (Array.isArray(value)) return value.map(detach) as T;
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, entry] of Object.entries(value)) copy[key] = detach(entry);
+    return copy as T;
+  }
+  return value;
+}
+
+export interface PruneLimits {
+  /** How long a recharge may stay undecided by the issuer before it is dropped. */
+  pendingRechargeMs: number;
+  /** The window of the guessing limits; a counter older than it is forgotten. */
+  guessWindowMs: number;
+}
+
 /**
- * Every write works on a copy of the state and the copy replaces the state only when the handler
- * returns, so a refusal or an exception half-way leaves nothing behind. Handlers run without
- * awaiting inside `transact`, which is what keeps two racing checkouts from both spending.
+ * A write works on a draft that shares every untouched record with the current state, and the
+ * draft becomes the state only when the handler returns, so a refusal or an exception half-way
+ * leaves nothing behind while a write costs what it changes. Handlers run without awaiting
+ * inside `transact`, which is what keeps two racing checkouts from both spending.
+ *
+ * Reading a Map through a draft wraps each value it yields, so loops over whole collections read
+ * `store.state` (the state before the write) and only look records up in the draft by key.
  */
 export class Store {
-  private current: State;
+  private present: State;
+  /** The earliest moment something may lapse; pruning scans nothing before it. */
+  private nextDue = Number.NEGATIVE_INFINITY;
 
   constructor(initial: State) {
-    this.current = initial;
+    this.present = initial;
   }
 
   get state(): State {
-    return this.current;
+    return this.present;
   }
 
   replace(next: State): void {
-    this.current = next;
+    this.present = next;
+    this.nextDue = Number.NEGATIVE_INFINITY;
   }
 
   transact<T>(change: (draft: State) => T): T {
-    const draft = deserialize(serialize(this.current)) as State;
-    const result = change(draft);
+    const draft = createDraft(this.present);
+    const result = change(draft as State);
     if (result instanceof Promise) {
       throw new Error('transact must not be given an async change');
     }
-    this.current = draft;
-    return result;
+    const out = detach(result);
+    this.present = finishDraft(draft as Draft<State>) as State;
+    return out;
   }
 
-  /** Lapsed reservations free their number and leave the cart. */
-  expireReservations(now: number): void {
-    let lapsed = false;
-    for (const ticket of this.current.tickets.values()) {
-      if (ticket.status === 'RESERVED' && ticket.expiresAt !== null && ticket.expiresAt <= now) {
-        lapsed = true;
-        break;
-      }
+  /** Writes that add something with an end call this, so pruning wakes up in time for it. */
+  noteDeadline(at: number): void {
+    if (at < this.nextDue) this.nextDue = at;
+  }
+
+  /**
+   * Lapsed reservations free their number, sessions past their lifetime end, recharges the
+   * issuer never approved go with their pending history row, and old guess counters are
+   * forgotten. An approved recharge not yet completed is kept: its coins are still owed.
+   */
+  prune(now: number, limits: PruneLimits): void {
+    if (now < this.nextDue) return;
+    const base = this.present;
+    let next = Number.POSITIVE_INFINITY;
+    const later = (at: number) => {
+      if (at < next) next = at;
+    };
+
+    const tickets: TicketRecord[] = [];
+    for (const ticket of base.tickets.values()) {
+      if (ticket.status !== 'RESERVED' || ticket.expiresAt === null) continue;
+      if (ticket.expiresAt <= now) tickets.push(ticket);
+      else later(ticket.expiresAt);
     }
-    if (!lapsed) return;
-    this.transact((draft) => {
-      for (const ticket of [...draft.tickets.values()]) {
-        if (ticket.status === 'RESERVED' && ticket.expiresAt !== null && ticket.expiresAt <= now) {
-          dropTicket(draft, ticket);
+    const sessions: string[] = [];
+    for (const [key, session] of base.sessions) {
+      if (session.expiresAt <= now) sessions.push(key);
+      else later(session.expiresAt);
+    }
+    const orders: RechargeOrder[] = [];
+    for (const order of base.orders.values()) {
+      if (order.completed || order.authenticationStatus === 'SUCCESS') continue;
+      const lapses = Date.parse(order.createdAt) + limits.pendingRechargeMs;
+      if (lapses <= now) orders.push(order);
+      else later(lapses);
+    }
+    const guesses: string[] = [];
+    for (const [key, guess] of base.guesses) {
+      const lapses = guess.windowStart + limits.guessWindowMs;
+      if (lapses <= now) guesses.push(key);
+      else later(lapses);
+    }
+
+    if (tickets.length + sessions.length + orders.length + guesses.length > 0) {
+      this.transact((draft) => {
+        for (const ticket of tickets) dropTicket(draft, ticket);
+        for (const key of sessions) draft.sessions.delete(key);
+        for (const key of guesses) draft.guesses.delete(key);
+        if (orders.length > 0) {
+          const rows = new Set<string>();
+          for (const order of orders) {
+            draft.orders.delete(order.orderId);
+            rows.add(order.paymentId);
+          }
+          draft.payments = base.payments.filter((payment) => !rows.has(payment.id));
         }
-      }
-    });
+      });
+    }
+    this.nextDue = next;
   }
 }

@@ -73,24 +73,33 @@ describe('checkout', () => {
 
   it('changes nothing when the coins are short, and says how many are needed', async () => {
     const token = await signUpAndIn('corto.de.monedas');
-    // 50 welcome coins; three tickets of 20 cost 60.
+    // 50 welcome coins; two tickets of 20 cost 40, and a gift of 20 leaves 30 to pay them with.
     await client.post(
       '/cart',
-      { raffleId: await raffleId('RL-005'), ticketNumbers: ['90909090', '90909080', '90909070'] },
+      { raffleId: await raffleId('RL-005'), ticketNumbers: ['90909090', '90909080'] },
       token,
     );
+    const gift = await client.post(
+      '/wallet/transfer',
+      { toUsername: 'amigo.lunero', amount: 20, password: 'secreto99' },
+      token,
+    );
+    expect(gift.status).toBe(200);
     const cart = (await client.get('/cart', token)).body;
     const refused = await client.post('/cart/checkout', undefined, token);
     expect(refused.status).toBe(402);
     expect(refused.body).toMatchObject({
       error: 'Saldo insuficiente',
-      required: 60,
-      available: 50,
+      required: 40,
+      available: 30,
     });
-    expect(await balanceOf(token)).toBe(50);
+    expect(await balanceOf(token)).toBe(30);
     expect((await client.get('/cart', token)).body).toEqual(cart);
     const history = (await client.get('/auth/my-payments', token)).body.data;
-    expect(history.map((payment: { type: string }) => payment.type)).toEqual(['welcome_bonus']);
+    expect(history.map((payment: { type: string }) => payment.type)).toEqual([
+      'gift_sent',
+      'welcome_bonus',
+    ]);
   });
 
   it('spends once when two checkouts of one cart race', async () => {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { signedIn, type Context, type Route } from '@/server/context';
+import { startGuess } from '@/server/guesses';
 import { HttpError, json } from '@/server/http';
 import {
   decoyPasswordHash,
@@ -94,7 +95,8 @@ function refuseTaken(state: State, username: string, email: string | null, selfI
   }
 }
 
-async function signIn({ store, body, now, settings }: Context) {
+async function signIn(context: Context) {
+  const { store, body, now, settings } = context;
   const fields = asFields(body);
   const email = requiredText(fields, 'email', {
     label: 'correo electrónico',
@@ -102,19 +104,20 @@ async function signIn({ store, body, now, settings }: Context) {
     max: 254,
   });
   const password = requiredText(fields, 'password', { label: 'contraseña', max: 128 });
+  const guess = startGuess(context, email);
   const user = findByEmail(store.state, email);
   const matches = await verifyPassword(password, user?.passwordHash ?? (await decoyPasswordHash()));
   if (!user || !matches) throw new HttpError(401, 'Correo electrónico o contraseña incorrectos.');
+  guess.succeeded();
   if (!user.isEnabled) throw new HttpError(403, 'Tu cuenta está deshabilitada.');
 
   const token = newToken();
+  const expiresAt = now + settings.tokenTtlMs;
   const current = store.transact((draft) => {
-    for (const [key, session] of draft.sessions) {
-      if (session.expiresAt <= now) draft.sessions.delete(key);
-    }
-    draft.sessions.set(tokenKey(token), { userId: user.id, expiresAt: now + settings.tokenTtlMs });
+    draft.sessions.set(tokenKey(token), { userId: user.id, expiresAt });
     return draft.users.get(user.id) ?? user;
   });
+  store.noteDeadline(expiresAt);
   return json({ token, user: userView(current, settings.tenantId) });
 }
 
@@ -135,8 +138,9 @@ async function signUp({ store, body, now, settings }: Context) {
 
   const passwordHash = await hashPassword(password);
   const created = store.transact((draft) => {
-    // Checked again: another sign-up may have taken the name while the hash was computed.
-    refuseTaken(draft, personal.username, email);
+    // Checked again: another sign-up may have taken the name while the hash was computed. The
+    // state before this write is the one to scan: scanning the draft would wrap every user.
+    refuseTaken(store.state, personal.username, email);
     const createdAt = new Date(now).toISOString();
     const user: UserRecord = {
       id: randomUUID(),
@@ -193,7 +197,7 @@ function updateUser(context: Context) {
     throw new HttpError(400, 'El correo electrónico no se puede modificar.');
   }
   const updated = context.store.transact((draft) => {
-    refuseTaken(draft, personal.username, null, user.id);
+    refuseTaken(context.store.state, personal.username, null, user.id);
     const record = draft.users.get(user.id);
     if (!record) throw new HttpError(404, 'Usuario no encontrado.');
     Object.assign(record, personal, { idCard });
@@ -210,21 +214,32 @@ async function changePassword(context: Context) {
   const fields = asFields(context.body);
   const oldPassword = requiredText(fields, 'oldPassword', { label: 'contraseña actual', max: 128 });
   const newPassword = newPasswordField(fields, 'newPassword');
-  if (!(await verifyPassword(oldPassword, user.passwordHash))) {
-    throw new HttpError(403, 'La contraseña actual es incorrecta.');
-  }
   if (newPassword === oldPassword) {
     throw new HttpError(400, 'La nueva contraseña no puede ser igual a la anterior.');
   }
+  const guess = startGuess(context, user.email);
+  // The hash this check runs against; the write below holds only if it is still the stored one.
+  const verifiedHash = user.passwordHash;
+  if (!(await verifyPassword(oldPassword, verifiedHash))) {
+    throw new HttpError(403, 'La contraseña actual es incorrecta.');
+  }
+  guess.succeeded();
   const passwordHash = await hashPassword(newPassword);
-  context.store.transact((draft) => {
+  const { store } = context;
+  const others: string[] = [];
+  for (const [sessionKey, session] of store.state.sessions) {
+    if (session.userId === user.id && sessionKey !== key) others.push(sessionKey);
+  }
+  store.transact((draft) => {
     const record = draft.users.get(user.id);
     if (!record) throw new HttpError(404, 'Usuario no encontrado.');
+    // Another change won the race while the hashes ran: the old password is no longer current.
+    if (record.passwordHash !== verifiedHash) {
+      throw new HttpError(403, 'La contraseña actual es incorrecta.');
+    }
     record.passwordHash = passwordHash;
     // Whoever knew the old password is signed out everywhere else.
-    for (const [sessionKey, session] of draft.sessions) {
-      if (session.userId === user.id && sessionKey !== key) draft.sessions.delete(sessionKey);
-    }
+    for (const sessionKey of others) draft.sessions.delete(sessionKey);
   });
   return json({ message: 'Tu contraseña ha sido actualizada.' });
 }

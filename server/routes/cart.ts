@@ -4,12 +4,35 @@ import { notFound, signedIn, type Context, type Route } from '@/server/context';
 import { HttpError, json } from '@/server/http';
 import { findRaffle } from '@/server/routes/raffles';
 import { randomReference } from '@/server/secrets';
-import { addTicket, dropTicket, isTicketNumber, takenKey, type TicketRecord } from '@/server/state';
+import {
+  addTicket,
+  dropTicket,
+  isTicketNumber,
+  takenKey,
+  type State,
+  type TicketRecord,
+} from '@/server/state';
 import { asFields, bad, requiredText } from '@/server/validate';
 import { cartTicketView, cartView } from '@/server/views';
 
 const MAX_NUMBERS_PER_REQUEST = 20;
 const MAX_TICKETS_IN_CART = 100;
+
+function reservedBy(state: State, userId: string): TicketRecord[] {
+  const tickets: TicketRecord[] = [];
+  for (const ticket of state.tickets.values()) {
+    if (ticket.userId === userId && ticket.status === 'RESERVED') tickets.push(ticket);
+  }
+  return tickets;
+}
+
+function cartTotal(state: State, tickets: TicketRecord[]): number {
+  let total = 0;
+  for (const ticket of tickets) {
+    total += state.raffles.find((raffle) => raffle.id === ticket.raffleId)?.ticketPrice ?? 0;
+  }
+  return total;
+}
 
 function getCart(context: Context) {
   const { user } = signedIn(context);
@@ -55,8 +78,9 @@ function addTicketsToCart(context: Context) {
   }
 
   const reserved = store.transact((draft) => {
+    const base = store.state;
     const unavailable = numbers.filter((number) =>
-      draft.takenNumbers.has(takenKey(raffle.id, number)),
+      base.takenNumbers.has(takenKey(raffle.id, number)),
     );
     if (unavailable.length > 0) {
       // The app appends the numbers to this text itself, after a blank.
@@ -64,14 +88,21 @@ function addTicketsToCart(context: Context) {
         unavailableNumbers: unavailable,
       });
     }
-    let inCart = 0;
-    for (const ticket of draft.tickets.values()) {
-      if (ticket.userId === user.id && ticket.status === 'RESERVED') inCart += 1;
-    }
-    if (inCart + numbers.length > MAX_TICKETS_IN_CART) {
+    const inCart = reservedBy(base, user.id);
+    if (inCart.length + numbers.length > MAX_TICKETS_IN_CART) {
       throw new HttpError(
         409,
         `Tu carrito admite como máximo ${MAX_TICKETS_IN_CART} tickets. Paga o quita algunos primero.`,
+      );
+    }
+    // A reservation keeps a number from everyone else, so only coins the account holds can do it.
+    const total = cartTotal(base, inCart) + raffle.ticketPrice * numbers.length;
+    const balance = base.users.get(user.id)?.balance ?? 0;
+    if (total > balance) {
+      throw new HttpError(
+        402,
+        `Saldo insuficiente para reservar: tu carrito costaría ${total} Luneros y tienes ${balance}.`,
+        { required: total, available: balance },
       );
     }
     const reservedAt = new Date(now).toISOString();
@@ -90,6 +121,7 @@ function addTicketsToCart(context: Context) {
       return ticket;
     });
   });
+  store.noteDeadline(now + settings.reservationHoldMs);
 
   return json({
     message: 'Tickets reservados en tu carrito.',
@@ -119,9 +151,10 @@ function checkout(context: Context) {
   const result = store.transact((draft) => {
     const buyer = draft.users.get(user.id);
     if (!buyer) throw notFound('Usuario no encontrado.');
-    const tickets = [...draft.tickets.values()].filter(
-      (ticket) => ticket.userId === user.id && ticket.status === 'RESERVED',
-    );
+    const tickets = reservedBy(store.state, user.id).flatMap((ticket) => {
+      const drafted = draft.tickets.get(ticket.id);
+      return drafted ? [drafted] : [];
+    });
     if (tickets.length === 0) {
       throw new HttpError(409, 'Tu carrito está vacío o tus reservas ya vencieron.');
     }

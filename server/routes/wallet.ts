@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import { notFound, signedIn, type Context, type Route } from '@/server/context';
+import { startGuess } from '@/server/guesses';
 import { html, HttpError, json } from '@/server/http';
 import { findByUsername } from '@/server/routes/accounts';
 import { threeDSecurePage, threeDSecureUnknownPage } from '@/server/pages';
@@ -98,6 +99,7 @@ function recharge(context: Context) {
   const { last4: cardLast4, frictionless } = checkCard(card, now);
 
   const order = store.transact((draft) => {
+    if (!frictionless) refuseTooManyPending(store.state, user.id, settings.maxPendingRecharges);
     const createdAt = new Date(now).toISOString();
     const created: RechargeOrder = {
       orderId: randomReference('ORD'),
@@ -133,6 +135,7 @@ function recharge(context: Context) {
     });
     return { ...created, newBalance };
   });
+  if (order.newBalance === null) store.noteDeadline(now + settings.pendingRechargeMs);
 
   if (order.newBalance !== null) {
     return json({
@@ -155,6 +158,23 @@ function recharge(context: Context) {
     },
     202,
   );
+}
+
+/** Each undecided recharge holds a history row and a page; one account gets only a few at once. */
+function refuseTooManyPending(state: State, userId: string, limit: number): void {
+  let pending = 0;
+  for (const order of state.orders.values()) {
+    if (order.userId === userId && !order.completed && order.authenticationStatus === 'PENDING') {
+      pending += 1;
+    }
+  }
+  if (pending >= limit) {
+    throw new HttpError(
+      429,
+      `Tienes ${pending} recargas esperando la autenticación del banco. Complétalas o espera ` +
+        'unos minutos antes de iniciar otra.',
+    );
+  }
 }
 
 function completionError(status: number, message: string, code: string): HttpError {
@@ -224,13 +244,16 @@ async function transfer(context: Context) {
     maxMessage: `Puedes regalar como máximo ${MAX_GIFT_COINS} monedas a la vez.`,
   });
   const password = requiredText(fields, 'password', { label: 'contraseña', max: 128 });
+  const guess = startGuess(context, user.email);
   if (!(await verifyPassword(password, user.passwordHash))) {
     throw new HttpError(403, 'La contraseña es incorrecta.');
   }
+  guess.succeeded();
 
   const result = store.transact((draft: State) => {
     const sender = draft.users.get(user.id);
-    const recipient = findByUsername(draft, toUsername);
+    const found = findByUsername(store.state, toUsername);
+    const recipient = found ? draft.users.get(found.id) : undefined;
     if (!sender) throw notFound('Usuario no encontrado.');
     if (!recipient) throw notFound(`No existe ningún usuario llamado ${toUsername}.`);
     if (recipient.id === sender.id) throw bad('No puedes regalarte monedas a ti mismo.');
@@ -293,11 +316,16 @@ function paymentsHistory(context: Context) {
   });
 }
 
+function orderOfAuthentication(state: State, authenticationId: string): RechargeOrder | undefined {
+  for (const order of state.orders.values()) {
+    if (order.authenticationId === authenticationId) return order;
+  }
+  return undefined;
+}
+
 /** The simulated issuer's challenge page, shown by the app in a web view or an iframe. */
 function challengePage({ store, params }: Context) {
-  const order = [...store.state.orders.values()].find(
-    (candidate) => candidate.authenticationId === params.id,
-  );
+  const order = orderOfAuthentication(store.state, params.id ?? '');
   if (!order) return html(threeDSecureUnknownPage(), 404);
   return html(threeDSecurePage(order));
 }
@@ -309,10 +337,10 @@ function challengeDecision(context: Context) {
   if (decision !== 'approve' && decision !== 'reject') {
     throw bad('El campo decision debe ser "approve" o "reject".');
   }
-  const order = context.store.transact((draft) => {
-    const found = [...draft.orders.values()].find(
-      (candidate) => candidate.authenticationId === context.params.id,
-    );
+  const { store } = context;
+  const order = store.transact((draft) => {
+    const known = orderOfAuthentication(store.state, context.params.id ?? '');
+    const found = known ? draft.orders.get(known.orderId) : undefined;
     if (!found) throw notFound('Autenticación no encontrada.');
     if (found.authenticationStatus !== 'PENDING') {
       throw new HttpError(409, 'Esta autenticación ya fue respondida.');
