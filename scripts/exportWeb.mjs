@@ -5,7 +5,7 @@ export function exportWeb({ outputDir, apiUrl, extraEnv = {}, projectRoot = proc
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
       {
         cwd: projectRoot,
         stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,0 +1,42 @@
+// Metro for the app: the phones and the browser build share it.
+const crypto = require('node:crypto');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/**
+ * The `EXPO_PUBLIC_*` values are written into the code when a module is transformed, and Metro
+ * keeps transformed modules across runs: without them in the cache key, an export made with a
+ * new API address could ship the previous one. Same values, same key, so repeat builds stay warm.
+ */
+function settingsCacheVersion(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`)
+    .join('\n');
+  return crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsCacheVersion(process.env)}`;
+
+// The subset web faces (fonts/web); the phones keep loading the TrueType files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+/**
+ * zod's entry re-exports every message table it has from `../locales/index`; the app uses only
+ * the English one zod installs by itself (the rule sets carry their own Spanish texts).
+ */
+const zodLocaleIndex = /^\.\.\/locales\/index(\.c?js)?$/;
+const zodFolder = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const zodLocales = path.join(__dirname, 'app', 'i18n', 'zodLocales.ts');
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (zodLocaleIndex.test(moduleName) && context.originModulePath.includes(zodFolder)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
