@@ -50,12 +50,9 @@ export function CardAndRechargeScreen() {
 
 function CardPayment({ purchase, onLeave }: { purchase: CardParams; onLeave: () => void }) {
   const payment = useCardRecharge(purchase.coins);
-  const cardForm = useRuleSetForm(SchemaWalletRecharge, {
-    cc_number: '',
-    cc_holder: '',
-    cc_exp: '',
-  });
-  const cvvForm = useRuleSetForm(SchemaWalletRechargeCvv, { cc_cvv: '' });
+  // No starting values: a field never touched is absent, which its rule reports as required.
+  const cardForm = useRuleSetForm(SchemaWalletRecharge);
+  const cvvForm = useRuleSetForm(SchemaWalletRechargeCvv);
 
   // A quick second tap lands before the next step is drawn; it must not validate twice.
   const submitting = useRef(false);
