@@ -12,7 +12,7 @@ export { CarScreen } from '@/app/screens/Placeholders';
 export { CardAndRechargeScreen } from '@/app/screens/CardAndRecharge/CardAndRechargeScreen';
 export { GiftScreen } from '@/app/screens/Gift/GiftScreen';
 export { PaymentHistory } from '@/app/screens/PaymentHistory/PaymentHistory';
-export { MyAccountSettingsScreen } from '@/app/screens/Placeholders';
+export { MyAccountSettingsScreen } from '@/app/screens/MyAccountSettings/MyAccountSettingsScreen';
 export { SecuritySettingsScreen } from '@/app/screens/SecuritySettings/SecuritySettingsScreen';
 export { SurveysScreen } from '@/app/screens/Surveys/SurveysScreen';
 export { SupportScreen } from '@/app/screens/Support/SupportScreen';

@@ -1,0 +1,74 @@
+import type { User } from '@/app/backend';
+
+/** The form's fields that the user can change, in the order they are shown. */
+export const EDITABLE_FIELDS = [
+  'username',
+  'firstName',
+  'lastName',
+  'idCard',
+  'phone',
+  'address',
+] as const;
+
+export interface AccountFormValues {
+  id: string;
+  username: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  idCard: string;
+  phone: string;
+  address: string;
+}
+
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The form's starting point: the session user as it was when the screen first showed. */
+export function initialAccountValues(user: User | null | undefined): AccountFormValues {
+  return {
+    id: text(user?.id),
+    username: text(user?.username),
+    email: text(user?.email),
+    firstName: text(user?.firstName),
+    lastName: text(user?.lastName),
+    idCard: text(user?.idCard),
+    phone: text(user?.phone),
+    address: text(user?.address),
+  };
+}
+
+/** Whether any field now differs from where it started; a blank typed at the end counts. */
+export function differsFromInitial(
+  current: Partial<Record<keyof AccountFormValues, unknown>>,
+  initial: AccountFormValues,
+): boolean {
+  return EDITABLE_FIELDS.some((name) => (current[name] ?? '') !== initial[name]);
+}
+
+/**
+ * The session user after an update: the fields of the answer's record, with the balance the
+ * session already held (the update's answer is not where the balance comes from).
+ */
+export function updatedSessionUser(body: unknown, previous: User | null | undefined): User {
+  const record = (body as { data?: unknown } | null | undefined)?.data;
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    throw new Error('the update answer holds no user record');
+  }
+  const saved = record as Partial<User>;
+  const balance = previous?.wallet?.balance;
+  return {
+    address: saved.address,
+    email: saved.email as string,
+    firstName: saved.firstName as string,
+    id: saved.id as User['id'],
+    idCard: saved.idCard as string,
+    isEnabled: saved.isEnabled,
+    isVerified: saved.isVerified,
+    lastName: saved.lastName as string,
+    phone: saved.phone as string,
+    tenantId: saved.tenantId,
+    username: saved.username as string,
+    wallet: { balance: typeof balance === 'number' ? balance : 0 },
+  };
+}
