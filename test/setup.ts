@@ -74,3 +74,13 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The drawer falls back to the deprecated InteractionManager unless the platform reports
+// React Native 0.82 or later, and the jest preset reports version 1000.0: without this every
+// suite that mounts the drawer prints React Native's deprecation warning.
+jest.mock(
+  '../node_modules/react-native-drawer-layout/lib/module/views/InteractionManager.native.js',
+  () => ({
+    InteractionManager: undefined,
+  }),
+);

@@ -59,9 +59,12 @@ function pressDrawerItem(title: string) {
   fireEvent.press(screen.getByTestId(`drawer-item-${title}`, { includeHiddenElements: true }));
 }
 
-async function signInDemo() {
+// A seeded player with no pending survey: the survey gate lets it straight through to the tabs.
+const PLAYER = { email: 'amigo@rifaluna.test', password: 'amigo1234' };
+
+async function signInPlayer() {
   const response = await api.request<{ token: string }>('POST', '/auth/user-login', {
-    body: { email: 'demo@rifaluna.test', password: 'demo1234' },
+    body: PLAYER,
   });
   await writeToken(response.data!.token);
 }
@@ -76,10 +79,10 @@ describe('start-up', () => {
   });
 
   it('takes an accepted stored token straight to the main area', async () => {
-    await signInDemo();
+    await signInPlayer();
     render(<App />);
     await waitFor(() => expect(routeName()).toBe('HomeScreen'));
-    expect(AuthStore.getState().user?.email).toBe('demo@rifaluna.test');
+    expect(AuthStore.getState().user?.email).toBe(PLAYER.email);
   });
 
   it('forgets a token the back end refuses', async () => {
@@ -117,7 +120,7 @@ describe('back button', () => {
   });
 
   it('does nothing anywhere in the main area', async () => {
-    await signInDemo();
+    await signInPlayer();
     render(<App />);
     await waitFor(() => expect(routeName()).toBe('HomeScreen'));
     act(() => navigate('CarTickets'));
@@ -133,7 +136,7 @@ describe('back button', () => {
 
 describe('drawer', () => {
   it('switches tabs from its items and signs out after confirmation', async () => {
-    await signInDemo();
+    await signInPlayer();
     render(<App />);
     await waitFor(() => expect(routeName()).toBe('HomeScreen'));
     pressDrawerItem('Tickets Comprados');
@@ -157,15 +160,16 @@ describe('drawer', () => {
   });
 
   it('keeps the dialog and the session when the token cannot be removed', async () => {
-    await signInDemo();
+    await signInPlayer();
     render(<App />);
     await waitFor(() => expect(routeName()).toBe('HomeScreen'));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const secure = jest.requireMock('expo-secure-store') as { deleteItemAsync: jest.Mock };
     secure.deleteItemAsync.mockRejectedValueOnce(new Error('keychain'));
     fireEvent.press(screen.getByText('Cerrar sesión', { includeHiddenElements: true }));
     fireEvent.press(await screen.findByText('Aceptar'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The refused removal is logged once its handling has run.
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error signing out:', 'keychain'));
     expect(screen.getByText('¿Estás seguro de que deseas cerrar sesión?')).toBeTruthy();
     expect(AuthStore.getState().status).toBe('authenticated');
   });

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { App } from './App';
+import { api, queryClient } from '@/app/backend';
+import { startScriptedServer } from '@/test/scriptedServer';
+
+import { App, SPLASH_DELAY_MS } from './App';
 
 let mockFontsState: [boolean, Error | null] = [false, null];
 jest.mock('expo-font', () => ({
@@ -18,18 +21,45 @@ jest.mock('@/app/session/session', () => ({
   applySessionCheck: () => new Promise(() => undefined),
 }));
 
+type Server = Awaited<ReturnType<typeof startScriptedServer>>;
+let server: Server;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Whatever the mounted app asks for lands here, never on a back end that happens to run.
+  api.client.defaults.baseURL = server.baseUrl;
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  queryClient.clear();
+});
+
+/** Runs the timers that are due and lets the promises they settle land inside act. */
+async function settle() {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
 describe('start-up gates', () => {
   it('hides the splash after 500 ms whatever else is still loading', async () => {
-    jest.useFakeTimers();
     mockFontsState = [false, null];
     render(<App />);
-    act(() => jest.advanceTimersByTime(499));
+    act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(SplashScreen.hideAsync).toHaveBeenCalled();
-    jest.useRealTimers();
-    // Localisation finishes on its own a moment later; let it land inside the test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    // The fonts are still loading: nothing is drawn, whatever localisation does meanwhile.
+    await settle();
+    expect(screen.toJSON()).toBeNull();
   });
 
   it.each([
@@ -41,9 +71,7 @@ describe('start-up gates', () => {
     async (_case, fonts, drawn) => {
       mockFontsState = fonts;
       render(<App />);
-      await act(async () => {
-        await jest.runOnlyPendingTimersAsync();
-      });
+      await settle();
       expect(screen.queryByText('Estoy verificando tu sesión, un momento...') !== null).toBe(drawn);
     },
   );
