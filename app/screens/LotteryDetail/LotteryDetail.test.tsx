@@ -296,6 +296,49 @@ describe('raffle detail', () => {
     await waitFor(() => expect(currentRouteName()).toBe('CarTickets'));
   });
 
+  it('picks at random among the free numbers of the current search, as a tap would', async () => {
+    await openDetail();
+    await shown();
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+
+    // 1010 is taken, so the first share of the range belongs to 1020.
+    fireEvent.press(screen.getByRole('button', { name: 'Número al azar' }));
+    expect(screen.getByDisplayValue('1020')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Seleccione un ticket:/ }));
+    fireEvent.changeText(screen.getByLabelText('Buscar'), '90');
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    random.mockReturnValue(0.999);
+    fireEvent.press(screen.getByRole('button', { name: 'Número al azar' }));
+    expect(screen.getByDisplayValue('9090')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Agregar'));
+    await waitFor(() =>
+      expect(requests('POST', /^\/api\/v1\/cart$/)[0]?.body).toEqual({
+        raffleId: 'A',
+        ticketNumbers: ['9090'],
+      }),
+    );
+    random.mockRestore();
+  });
+
+  it('offers no quick pick when the search matches no free number', async () => {
+    await openDetail();
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: 'Seleccione un ticket:' }));
+    fireEvent.changeText(screen.getByLabelText('Buscar'), '1010');
+    expect(screen.getByText('Sin resultados')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+
+    const quickPick = screen.getByRole('button', { name: 'Número al azar' });
+    expect(quickPick).toBeDisabled();
+    fireEvent.press(quickPick);
+    // Still nothing chosen: the field announces its caption alone.
+    expect(
+      screen.getByRole('button', { name: /^Seleccione un ticket:/ }).props.accessibilityLabel,
+    ).toBe('Seleccione un ticket:');
+  });
+
   it('refuses a ticket the balance cannot pay for, counting only this raffle', async () => {
     signInWithBalance(10);
     backEnd.tickets = () => ({

@@ -37,7 +37,7 @@ import { navigate } from '@/app/navigation/navigationUtilities';
 import { AuthStore, type ReservedTicket, ReservedTicketsStore } from '@/app/session';
 import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
 
-import { createCandidateSource, pairCountOf } from './candidates';
+import { createCandidateSource, pairCountOf, pickAtRandom } from './candidates';
 import { prizesOf, sortedPrizeNames } from './prizes';
 import { addRefusal, coinAmount, errorText, OOPS_TITLE } from './purchase';
 import { groupsFromCart, mergeReserved, reservedHereOf } from './reservedMerge';
@@ -108,6 +108,8 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
     () => (pairCount === undefined ? undefined : createCandidateSource(pairCount, takenNumbers)),
     [pairCount, takenNumbers],
   );
+  // The numbers the picker offers for the current search, which the quick pick draws from.
+  const matching = useMemo(() => candidates?.filter(search), [candidates, search]);
   const prizes = useMemo(() => prizesOf(raffle.rafflePrizes), [raffle.rafflePrizes]);
   const prizeNames = useMemo(() => sortedPrizeNames(prizes), [prizes]);
 
@@ -200,6 +202,12 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
     setSearch('');
   }
 
+  function onQuickPick() {
+    const option = matching && pickAtRandom(matching);
+    if (option) setSelected(String(option.value));
+  }
+  const canQuickPick = !busy.busy && (matching?.count ?? 0) > 0;
+
   function onRemove(ticket: ReservedTicket) {
     const { id } = ticket as { id?: unknown };
     // A ticket added a moment ago has no id until the cart read brings the back end's record.
@@ -280,6 +288,16 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
                 valueToSearch={search}
                 setValueToSearch={setSearch}
                 itemIconName="ticket"
+              />
+              <Button
+                text="Número al azar"
+                preset={canQuickPick ? 'default' : 'disabled'}
+                disabled={!canQuickPick}
+                onPress={onQuickPick}
+                LeftAccessory={ShuffleIcon}
+                style={canQuickPick && styles.quickPick}
+                pressedStyle={styles.quickPickPressed}
+                textStyle={canQuickPick && styles.quickPickText}
               />
               <Button
                 text="Agregar"
@@ -467,6 +485,17 @@ function AddIcon({ style, disabled }: ButtonAccessoryProps) {
   );
 }
 
+function ShuffleIcon({ style, disabled }: ButtonAccessoryProps) {
+  return (
+    <Ionicons
+      name="shuffle"
+      size={22}
+      color={disabled ? colors.palette.neutral300 : colors.palette.gold14k}
+      style={style}
+    />
+  );
+}
+
 function Coin() {
   return (
     <Image source={coinImage} contentFit="contain" {...imagePlaceholderProps} style={styles.coin} />
@@ -501,6 +530,10 @@ const styles = StyleSheet.create({
   goldLine: { height: 1, backgroundColor: colors.palette.gold14k, marginHorizontal: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowStart: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // An aid beside the main action: outlined in gold, so "Agregar" stays the one gold button.
+  quickPick: { backgroundColor: 'transparent', borderColor: colors.palette.gold14k },
+  quickPickPressed: { backgroundColor: colors.palette.neutral700 },
+  quickPickText: { color: colors.palette.gold14k },
   addButton: { marginTop: spacing.sm },
   officialIcon: { width: 200, height: 200, alignSelf: 'center', marginTop: spacing.md },
   reserved: { gap: spacing.xs, marginTop: spacing.md },

@@ -1,6 +1,11 @@
 import { labelMatches, type OptionWindow } from '@/app/kit/components/optionSource';
 
-import { createCandidateSource, generateCombinations, pairCountOf } from './candidates';
+import {
+  createCandidateSource,
+  generateCombinations,
+  pairCountOf,
+  pickAtRandom,
+} from './candidates';
 
 const BALLS = ['10', '20', '30', '40', '50', '60', '70', '80', '90'];
 
@@ -328,5 +333,53 @@ describe('find', () => {
 describe('pair counts it cannot list', () => {
   it.each([-1, 1.5, 17, Number.NaN])('%p', (pairCount) => {
     expect(() => createCandidateSource(pairCount, [])).toThrow(RangeError);
+  });
+});
+
+describe('a number at random', () => {
+  const taken = ['1010', '1090', '5050', '9010', '9090', '2030', '3020'];
+  const source = createCandidateSource(2, taken);
+
+  it.each([
+    ['every number', ''],
+    ['a search', '90'],
+    ['a search across two pairs', '05'],
+  ])('draws every free number of %s over many picks and never a taken one', (_, search) => {
+    const expected = literalCandidates(2, taken, search);
+    const random = seeded(2024);
+    const drawn = new Map<string, number>();
+    for (let pick = 0; pick < 40 * expected.length; pick++) {
+      const label = pickAtRandom(source.filter(search), random)?.label as string;
+      drawn.set(label, (drawn.get(label) ?? 0) + 1);
+    }
+    expect([...drawn.keys()].sort()).toEqual([...expected].sort());
+    for (const number of taken) expect(drawn.has(number)).toBe(false);
+  });
+
+  it('gives each match one equal share of the random range', () => {
+    const matching = source.filter('');
+    // One draw from the middle of each share hits every match exactly once.
+    const hits = Array.from(
+      { length: matching.count },
+      (_, k) => pickAtRandom(matching, () => (k + 0.5) / matching.count)?.label,
+    );
+    expect(hits).toEqual(literalCandidates(2, taken, ''));
+  });
+
+  it.each([
+    ['0', 0, '1020'],
+    ['just below 1', 1 - 2 ** -53, '9080'],
+    ['1', 1, '9080'],
+    ['not a number', Number.NaN, '1020'],
+  ])('stays on the list for a draw of %s', (_, value, label) => {
+    expect(pickAtRandom(source.filter(''), () => value)?.label).toBe(label);
+  });
+
+  it('draws nothing when nothing matches', () => {
+    const random = jest.fn(() => 0.5);
+    expect(pickAtRandom(source.filter('5050'), random)).toBeUndefined();
+    expect(
+      pickAtRandom(createCandidateSource(1, generateCombinations(1)).filter('')),
+    ).toBeUndefined();
   });
 });

@@ -294,3 +294,24 @@ function buildAutomaton(text: string): Int32Array {
   }
   return transitions;
 }
+
+/** A source of numbers in [0, 1), like `Math.random`. */
+export type RandomSource = () => number;
+
+/**
+ * One of the matching options, each as likely as any other: the k-th match for a uniform k.
+ * Nothing when nothing matches. A source that returns 1 (or more) still lands on the last
+ * match rather than past it.
+ */
+export function pickAtRandom(
+  matching: OptionWindow,
+  random: RandomSource = Math.random,
+): SelectOption | undefined {
+  const { count } = matching;
+  if (!(count > 0)) return undefined;
+  const drawn = random();
+  const index = Number.isFinite(drawn)
+    ? Math.min(count - 1, Math.max(0, Math.floor(drawn * count)))
+    : 0;
+  return matching.at(index);
+}
