@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { translate } from '@/app/i18n';
 import { EmptyState } from '@/app/kit/components';
 
 import { ErrorComponent } from './ErrorComponent';
 import { Loading } from './Loading';
+import { StateScroll, statePictureSide } from './StateView';
 import { SuccessOperation } from './SuccessOperation';
 
 describe('Loading', () => {
@@ -42,6 +44,25 @@ describe('SuccessOperation and ErrorComponent', () => {
     fireEvent.press(screen.getByText('Regresar'));
     fireEvent.press(screen.getByText('Intentar nuevamente'));
     expect(onAction).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('state views on any window', () => {
+  it.each([
+    ['a small phone', 320, 568, 256],
+    ['a common phone', 360, 640, 288],
+    ['a tall phone', 390, 844, 320],
+    ['a desktop window', 1280, 800, 320],
+    ['a short wide window', 1280, 400, 180],
+  ])('keep the picture phone-sized on %s', (_, width, height, side) => {
+    expect(statePictureSide(width, height)).toBe(side);
+  });
+
+  it('put the message and the button in a scrolling frame', () => {
+    const { UNSAFE_getByType } = render(<ErrorComponent onAction={() => undefined} />);
+    const frame = within(UNSAFE_getByType(StateScroll));
+    expect(frame.getByText('Intentar nuevamente')).toBeTruthy();
+    expect(UNSAFE_getByType(StateScroll).findByType(ScrollView)).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { api } from '@/app/backend';
@@ -49,6 +49,15 @@ describe('first-run welcome', () => {
     expect(screen.getByText(/tu monedita de la suerte/)).toBeOnTheScreen();
     await waitFor(() => expect(raffleReads()).toHaveLength(1));
     expect(screen.queryByText('Sorteos Disponibles')).toBeNull();
+  });
+
+  it('scrolls, so that its button is reachable whatever the height left above the tab bar', async () => {
+    server.reply(answerRaffles({ data: [fakeRaffle()] }));
+    renderHome();
+
+    const scroll = await screen.findByTestId('welcome-scroll');
+    expect(scroll.type).toBe('RCTScrollView');
+    expect(within(scroll).getByText('¡Comenzar Viaje!')).toBeOnTheScreen();
   });
 
   it('stores the marker and then shows the list', async () => {
