@@ -2,7 +2,9 @@ import type { Context } from '@/server/context';
 import { HttpError } from '@/server/http';
 
 export interface Guess {
-  /** The password was right: the account's count starts again and this attempt is not counted. */
+  /** The password was wrong: counted against the e-mail and the client's address. */
+  failed(): void;
+  /** The password was right: the account's count starts again. */
   succeeded(): void;
 }
 
@@ -20,10 +22,11 @@ function tooMany(retryAfterMs: number): HttpError {
 }
 
 /**
- * Call before every password check, before the hash runs. The attempt is counted as a failure
- * at once, against the e-mail (whether or not an account has it, so a refusal tells nothing
- * about who is registered) and against the client's address; `succeeded()` takes it back. Counting
- * up front is what keeps a burst of parallel guesses from all passing while their hashes run.
+ * Call before every password check, before the hash runs: past the limit it refuses with 429
+ * without hashing anything. Only failures count, against the e-mail (whether or not an account
+ * has it, so a refusal tells nothing about who is registered) and against the client's address.
+ * Guesses already hashing when the limit is reached still finish, so a burst can pass it by as
+ * many guesses as it sends at once; the next one is refused.
  */
 export function startGuess(context: Context, email: string): Guess {
   const { store, now, settings } = context;
@@ -35,27 +38,28 @@ export function startGuess(context: Context, email: string): Guess {
   ];
   const window = settings.guessWindowMs;
 
-  store.transact((draft) => {
-    for (const [key, limit] of limits) {
-      const record = draft.guesses.get(key);
-      if (record && now < record.windowStart + window && record.failures >= limit) {
-        throw tooMany(record.windowStart + window - now);
-      }
+  for (const [key, limit] of limits) {
+    const record = store.state.guesses.get(key);
+    if (record && now < record.windowStart + window && record.failures >= limit) {
+      throw tooMany(record.windowStart + window - now);
     }
-    for (const [key] of limits) {
-      const record = draft.guesses.get(key);
-      if (record && now < record.windowStart + window) record.failures += 1;
-      else draft.guesses.set(key, { failures: 1, windowStart: now });
-    }
-  });
-  store.noteDeadline(now + window);
+  }
 
   return {
+    failed() {
+      store.transact((draft) => {
+        for (const [key] of limits) {
+          const record = draft.guesses.get(key);
+          if (record && now < record.windowStart + window) record.failures += 1;
+          else draft.guesses.set(key, { failures: 1, windowStart: now });
+        }
+      });
+      store.noteDeadline(now + window);
+    },
     succeeded() {
+      if (!store.state.guesses.has(emailKey)) return;
       store.transact((draft) => {
         draft.guesses.delete(emailKey);
-        const record = draft.guesses.get(addressKey);
-        if (record && record.failures > 0) record.failures -= 1;
       });
     },
   };

@@ -260,32 +260,34 @@ describe('removing a reserved ticket', () => {
 
 describe('reservation hold', () => {
   it('frees the number and empties the cart once the hold lapses', async () => {
-    const shortHold = await startTestStandIn({ reservationHoldMs: 300 });
+    let now = Date.now();
+    const held = await startTestStandIn({ reservationHoldMs: 15 * 60_000, clock: () => now });
     try {
-      const shortClient = apiClient(shortHold);
-      const token = await shortClient.signIn(DEMO);
-      const raffle = ((await shortClient.get('/raffles')).body.data as WireRaffle[]).find(
+      const heldClient = apiClient(held);
+      const token = await heldClient.signIn(DEMO);
+      const raffle = ((await heldClient.get('/raffles')).body.data as WireRaffle[]).find(
         (candidate) => candidate.code === 'RL-001',
       );
-      const added = await shortClient.post(
+      const added = await heldClient.post(
         '/cart',
         { raffleId: raffle?.id, ticketNumbers: ['90'] },
         token,
       );
       expect(added.status).toBe(200);
-      expect((await shortClient.get('/cart', token)).body.total).toBeGreaterThan(0);
+      now += 15 * 60_000 - 1;
+      expect((await heldClient.get('/cart', token)).body.total).toBeGreaterThan(0);
 
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      expect((await shortClient.get('/cart', token)).body).toEqual({ items: [], total: 0 });
-      const friendToken = await shortClient.signIn(FRIEND);
-      const again = await shortClient.post(
+      now += 1;
+      expect((await heldClient.get('/cart', token)).body).toEqual({ items: [], total: 0 });
+      const friendToken = await heldClient.signIn(FRIEND);
+      const again = await heldClient.post(
         '/cart',
         { raffleId: raffle?.id, ticketNumbers: ['90'] },
         friendToken,
       );
       expect(again.status).toBe(200);
     } finally {
-      await shortHold.close();
+      await held.close();
     }
   });
 });

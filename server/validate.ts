@@ -15,6 +15,15 @@ export function asFields(body: unknown): Fields {
   return body as Fields;
 }
 
+/** Operations that take no body accept none, or an empty object; anything else is a mistake. */
+export function noBody(body: unknown): void {
+  if (body === undefined) return;
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+    if (Object.keys(body).length === 0) return;
+  }
+  throw bad('Esta operación no lleva cuerpo.');
+}
+
 interface TextRules {
   /** How the field is named in messages; its wire name when not given. */
   label?: string;

@@ -273,6 +273,24 @@ describe('coins', () => {
   });
 });
 
+describe('guessing limits', () => {
+  it('reach the app as refusals with their text, and the session stays', async () => {
+    await signInDemo();
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await sendGiftCoins({ toUsername: 'amigo.lunero', amount: '5', password: 'mala' });
+    }
+    const limited = 'Demasiados intentos';
+    const gift = await sendGiftCoins({ toUsername: 'amigo.lunero', amount: '5', password: 'mala' });
+    expect(gift).toEqual({ success: false, error: expect.stringContaining(limited) });
+    const change = await changePassword({ oldPassword: 'mala', newPassword: 'nueva-clave' });
+    expect(change).toEqual({ success: false, error: expect.stringContaining(limited) });
+    const again = await signIn({ email: 'demo@rifaluna.test', password: 'demo1234' });
+    expect(again).toEqual({ success: false, error: expect.stringContaining(limited) });
+    // A refusal, not a lost session: the token still works.
+    expect((await checkAuth()).success).toBe(true);
+  });
+});
+
 describe('surveys', () => {
   it('answers the pending survey, which then leaves the list', async () => {
     await signInDemo();

@@ -107,7 +107,10 @@ async function signIn(context: Context) {
   const guess = startGuess(context, email);
   const user = findByEmail(store.state, email);
   const matches = await verifyPassword(password, user?.passwordHash ?? (await decoyPasswordHash()));
-  if (!user || !matches) throw new HttpError(401, 'Correo electrónico o contraseña incorrectos.');
+  if (!user || !matches) {
+    guess.failed();
+    throw new HttpError(401, 'Correo electrónico o contraseña incorrectos.');
+  }
   guess.succeeded();
   if (!user.isEnabled) throw new HttpError(403, 'Tu cuenta está deshabilitada.');
 
@@ -221,6 +224,7 @@ async function changePassword(context: Context) {
   // The hash this check runs against; the write below holds only if it is still the stored one.
   const verifiedHash = user.passwordHash;
   if (!(await verifyPassword(oldPassword, verifiedHash))) {
+    guess.failed();
     throw new HttpError(403, 'La contraseña actual es incorrecta.');
   }
   guess.succeeded();

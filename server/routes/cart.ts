@@ -12,7 +12,7 @@ import {
   type State,
   type TicketRecord,
 } from '@/server/state';
-import { asFields, bad, requiredText } from '@/server/validate';
+import { asFields, bad, noBody, requiredText } from '@/server/validate';
 import { cartTicketView, cartView } from '@/server/views';
 
 const MAX_NUMBERS_PER_REQUEST = 20;
@@ -132,6 +132,7 @@ function addTicketsToCart(context: Context) {
 
 function removeTicket(context: Context) {
   const { user } = signedIn(context);
+  noBody(context.body);
   const ticketId = context.params.id ?? '';
   context.store.transact((draft) => {
     const ticket = draft.tickets.get(ticketId);
@@ -147,6 +148,7 @@ function removeTicket(context: Context) {
 
 function checkout(context: Context) {
   const { user } = signedIn(context);
+  noBody(context.body);
   const { store, now } = context;
   const result = store.transact((draft) => {
     const buyer = draft.users.get(user.id);

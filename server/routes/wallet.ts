@@ -246,6 +246,7 @@ async function transfer(context: Context) {
   const password = requiredText(fields, 'password', { label: 'contraseña', max: 128 });
   const guess = startGuess(context, user.email);
   if (!(await verifyPassword(password, user.passwordHash))) {
+    guess.failed();
     throw new HttpError(403, 'La contraseña es incorrecta.');
   }
   guess.succeeded();
