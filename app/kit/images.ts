@@ -1,4 +1,5 @@
 import type { ImageProps } from 'expo-image';
+import { Platform } from 'react-native';
 
 /** Shown while any picture loads, local or remote. */
 export const blurhash = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
@@ -6,11 +7,35 @@ export const blurhash = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
 /** Milliseconds of the fade from the placeholder to the picture. */
 export const imageFadeMs = 50;
 
-/** Spread into expo-image's `Image` to get the app's placeholder and fade. */
+/**
+ * Spread into expo-image's `Image` to get the app's placeholder and fade. A picture is
+ * decorative unless its screen says otherwise: the empty label becomes `alt=""` in the browser
+ * (without it every picture, the blurred placeholder too, reads as an unnamed image), and on the
+ * phones an image is not an accessibility element anyway. A picture that carries meaning gives
+ * its label after the spread, with `labelledPicture`.
+ */
 export const imagePlaceholderProps = {
   placeholder: { blurhash },
   transition: imageFadeMs,
+  accessibilityLabel: '',
 } as const satisfies Partial<ImageProps>;
+
+/** The Spanish names of the registry pictures that carry meaning where they are shown. */
+export const pictureLabels = {
+  bolavivaTitle: 'Bolaviva',
+  coinImage: 'Luneros',
+  coinImageError: 'Imagen no disponible',
+} as const;
+
+/**
+ * Props for a picture that carries meaning. The phones announce an image only when it is an
+ * accessibility element; the browser takes the label as the picture's `alt`.
+ */
+export function labelledPicture(label: string) {
+  return Platform.OS === 'web'
+    ? { accessibilityLabel: label }
+    : { accessible: true, accessibilityLabel: label, accessibilityRole: 'image' as const };
+}
 
 export const coinImage = require('@/assets/images/moneda3d.png');
 export const coinImage3dIcon = require('@/assets/images/moneda3d_icon.png');

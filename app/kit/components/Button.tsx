@@ -166,6 +166,7 @@ export function Button(props: ButtonProps) {
       style={$viewStyle}
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       {...rest}
       disabled={disabled}
     >

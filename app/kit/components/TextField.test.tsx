@@ -25,7 +25,25 @@ describe('TextField', () => {
     const input = screen.getByDisplayValue('a@b.c');
     expect(input.props.editable).toBe(false);
     expect(input).toBeDisabled();
+    // The browser build ignores accessibilityState and reads only the aria prop.
+    expect(input.props['aria-disabled']).toBe(true);
     expect(StyleSheet.flatten(input.props.style).color).toBe('#564E4A');
+  });
+
+  it.each([
+    [
+      'the "password" hint, which browsers do not know',
+      { autoComplete: 'password' },
+      'current-password',
+    ],
+    ['a hidden field without a hint', { secureTextEntry: true }, 'current-password'],
+    ['a password field whose eye shows the text', { secureTextEntry: false }, 'current-password'],
+    ['a new password', { secureTextEntry: true, autoComplete: 'new-password' }, 'new-password'],
+    ['an e-mail without completion', { autoComplete: 'off' }, 'off'],
+    ['a plain field', {}, undefined],
+  ] as const)('autocompletes %s as %s', (_case, props, expected) => {
+    render(<TextField label="Campo" value="x" {...props} />);
+    expect(screen.getByDisplayValue('x').props.autoComplete).toBe(expected);
   });
 
   it('moves the focus into the input on a tap on the caption when enabled', () => {

@@ -76,6 +76,15 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
     } = themeAccessor();
 
     const disabled = TextInputProps.editable === false || status === 'disabled';
+
+    // Browsers know no "password" hint, so password managers got none; "current-password" means
+    // the same on the phones. A password field (one that hides its text, or did until its eye
+    // was pressed) gets it unless the screen asks for something else, such as "new-password".
+    const autoComplete =
+      TextInputProps.autoComplete === 'password' ||
+      (TextInputProps.autoComplete === undefined && TextInputProps.secureTextEntry !== undefined)
+        ? 'current-password'
+        : TextInputProps.autoComplete;
     const multiline = !!TextInputProps.multiline;
 
     // The caption also names the input for screen readers (and for tests that look it up).
@@ -157,8 +166,11 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
             placeholderTextColor={colors.textDim}
             accessibilityLabel={labelContent}
             {...TextInputProps}
+            autoComplete={autoComplete}
             editable={!disabled}
             accessibilityState={{ disabled, ...TextInputProps.accessibilityState }}
+            // react-native-web drops `accessibilityState`; this reaches the browser too.
+            aria-disabled={disabled}
             style={$inputStyles}
           />
 

@@ -50,9 +50,17 @@ export function ConfirmationModal(props: ConfirmationModalProps) {
   const { theme } = themeAccessor();
 
   const source = typeof imageSource === 'string' ? { uri: imageSource } : imageSource;
+  const name = title || text || 'Aviso';
 
   return (
-    <Modal visible={showAlert} transparent animationType="fade" onRequestClose={ignoreBackAction}>
+    <Modal
+      visible={showAlert}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBackAction}
+      // The browser build passes this to its dialog element: a dialog needs a name.
+      aria-label={name}
+    >
       <View style={$overlay}>
         <View
           style={[$card, { backgroundColor: theme.colors.background }]}

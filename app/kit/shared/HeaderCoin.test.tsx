@@ -88,6 +88,9 @@ describe('HeaderCoin', () => {
 
     expect(await screen.findByText('1250')).toBeTruthy();
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+    // A label replaces what a button shows, so both labels carry the values too.
+    expect(screen.getByRole('button', { name: 'Saldo: 1250 Luneros' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Carrito: 2' })).toBeTruthy();
   });
 
   it('shows 0 and no badge without a wallet and with a failed cart read', async () => {
@@ -96,6 +99,8 @@ describe('HeaderCoin', () => {
 
     expect(await screen.findByText('0')).toBeTruthy();
     expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(screen.getByLabelText('Saldo: 0 Luneros')).toBeTruthy();
+    expect(screen.getByLabelText('Carrito: 0')).toBeTruthy();
   });
 
   it('follows a new balance in the session store at once', async () => {
@@ -115,11 +120,11 @@ describe('HeaderCoin', () => {
     signIn(5);
     renderHeader({ items: [] });
 
-    fireEvent.press(await screen.findByLabelText('Carrito'));
+    fireEvent.press(await screen.findByLabelText(/^Carrito/));
     expect(currentRouteName()).toBe('CarTickets');
 
     act(() => navigationRef.goBack());
-    fireEvent.press(await screen.findByLabelText('Saldo'));
+    fireEvent.press(await screen.findByLabelText(/^Saldo/));
     expect(currentRouteName()).toBe('Home');
     expect((navigationRef.getCurrentRoute() as { params?: object } | undefined)?.params).toEqual({
       screen: 'StoreScreen',

@@ -12,7 +12,7 @@ import { colors, spacing, themeAccessor, typography } from '@/app/kit/theme';
 import { navigate, navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore } from '@/app/session';
 
-import { balanceText, cartBadgeCount } from './cartBadge';
+import { balanceLabel, balanceText, cartBadgeCount, cartLabel } from './cartBadge';
 
 export interface HeaderCoinProps {
   /** Given: a back arrow that calls it. Absent: the menu button that opens the drawer. */
@@ -28,6 +28,7 @@ export function HeaderCoin({ onBack, padding = true }: HeaderCoinProps) {
   const balance = AuthStore((s) => s.user?.wallet?.balance);
   const cart = useCartQuery();
   const badge = cartBadgeCount(cart.data);
+  const shownBalance = balanceText(balance);
 
   function openDrawer() {
     // From inside a screen the action bubbles up to the drawer around it; a header drawn
@@ -72,7 +73,8 @@ export function HeaderCoin({ onBack, padding = true }: HeaderCoinProps) {
           style={$framed}
           onPress={() => navigate('CarTickets')}
           accessibilityRole="button"
-          accessibilityLabel="Carrito"
+          // The label replaces what the button shows, so it carries the count as well.
+          accessibilityLabel={cartLabel(badge)}
         >
           <Ionicons name="cart-outline" size={30} color={colors.palette.gold14k} />
           {badge > 0 && (
@@ -86,9 +88,9 @@ export function HeaderCoin({ onBack, padding = true }: HeaderCoinProps) {
           style={[$framed, $balance]}
           onPress={() => navigate('Home', { screen: 'StoreScreen' })}
           accessibilityRole="button"
-          accessibilityLabel="Saldo"
+          accessibilityLabel={balanceLabel(shownBalance)}
         >
-          <Text preset="bold" text={balanceText(balance)} style={$balanceText} testID="balance" />
+          <Text preset="bold" text={shownBalance} style={$balanceText} testID="balance" />
           <Image source={coinImage} contentFit="contain" {...imagePlaceholderProps} style={$coin} />
         </Pressable>
       </View>

@@ -20,3 +20,13 @@ export function balanceText(balance: unknown): string {
   }
   return '0';
 }
+
+/** What a screen reader says for the balance button: "Saldo: 1250 Luneros". */
+export function balanceLabel(shownBalance: string): string {
+  return `Saldo: ${shownBalance} Luneros`;
+}
+
+/** What a screen reader says for the cart button: "Carrito: 2". */
+export function cartLabel(count: number): string {
+  return `Carrito: ${count}`;
+}

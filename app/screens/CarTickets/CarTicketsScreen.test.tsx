@@ -53,7 +53,7 @@ async function openCart() {
     { client },
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  fireEvent.press(await screen.findByLabelText('Carrito'));
+  fireEvent.press(await screen.findByLabelText(/^Carrito/));
   await screen.findByText(/Carrito de Compras de Tickets|Ocurrió un error al consultar/);
   return view;
 }

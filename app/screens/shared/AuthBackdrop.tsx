@@ -10,7 +10,7 @@ import { imagePlaceholderProps, rifalunaFondo } from '@/app/kit/images';
  */
 export function AuthBackdrop() {
   return (
-    <View style={styles.layer} testID="auth-backdrop">
+    <View style={styles.layer} testID="auth-backdrop" aria-hidden>
       <Image
         source={rifalunaFondo}
         contentFit="contain"

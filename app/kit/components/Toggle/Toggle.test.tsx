@@ -46,8 +46,14 @@ describe('toggles', () => {
     expect(screen.getByRole('checkbox')).not.toBeChecked();
   });
 
-  it('reports a radio that is on as checked', () => {
-    render(<Radio label="Opción" value />);
-    expect(screen.getByRole('radio')).toBeChecked();
+  // The browser build's side of this (aria-checked in the DOM) is checked in a browser journey.
+  it.each([
+    ['checkbox', true, Checkbox],
+    ['checkbox', false, Checkbox],
+    ['radio', true, Radio],
+    ['radio', false, Radio],
+  ] as const)('reports a %s whose value is %s as checked or not', (role, on, Input) => {
+    render(<Input label="Opción" value={on} />);
+    expect(screen.getByRole(role, { checked: on })).toBeEnabled();
   });
 });

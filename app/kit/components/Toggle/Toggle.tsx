@@ -119,7 +119,10 @@ export function Toggle(props: ToggleProps) {
     <TouchableOpacity
       activeOpacity={1}
       accessibilityRole={accessibilityRole}
+      // react-native-web drops `accessibilityState`; the aria props reach both platforms.
       accessibilityState={{ checked: on, disabled }}
+      aria-checked={on}
+      aria-disabled={disabled}
       {...rest}
       disabled={disabled}
       style={$containerStyleOverride}
