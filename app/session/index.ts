@@ -23,3 +23,4 @@ export * from './schemas';
 export { ATTACK_SIGNATURES, containsPayload } from './attackSignatures';
 export { screenSignInEmail, parseWarningCount } from './screening';
 export { useRuleSetForm, type RuleSetSubmit } from './useRuleSetForm';
+export { useSubmitGuard } from './useSubmitGuard';

@@ -120,6 +120,37 @@ describe('reset request', () => {
     expect(screen.queryByText('Demasiadas solicitudes, espera un momento.')).toBeNull();
   });
 
+  it('sends one request for two quick presses and Return, until it has been answered', async () => {
+    api.client.defaults.baseURL = scripted.baseUrl;
+    const answers: (() => void)[] = [];
+    scripted.reply(
+      () =>
+        new Promise((resolve) => {
+          answers.push(() => resolve({ status: 400, body: { error: 'Correo no encontrado.' } }));
+        }),
+    );
+    await showForm();
+    fireEvent.changeText(screen.getByLabelText('Correo electrónico'), 'demo@rifaluna.test');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // Kept to stand for a press that reached the form's last frame, under the busy view.
+    const pressEnter = screen.getByLabelText('Correo electrónico').props
+      .onSubmitEditing as () => void;
+    fireEvent.press(screen.getByText('Resetear contraseña'));
+    fireEvent.press(screen.getByText('Resetear contraseña'));
+    await waitFor(() => expect(scripted.seen).toHaveLength(1));
+    await act(async () => pressEnter());
+
+    answers.splice(0).forEach((answer) => answer());
+    expect(await screen.findByText('Correo no encontrado.')).toBeOnTheScreen();
+    expect(scripted.seen).toHaveLength(1);
+
+    // Return in the field sends again once the answer is in.
+    fireEvent(screen.getByLabelText('Correo electrónico'), 'submitEditing');
+    await waitFor(() => expect(scripted.seen).toHaveLength(2));
+    answers.splice(0).forEach((answer) => answer());
+    await screen.findByText('Correo no encontrado.');
+  });
+
   it('asks the stand-in and shows its answer', async () => {
     await showForm();
     await requestReset('nadie@rifaluna.test');

@@ -10,7 +10,12 @@ import { Button, Screen, Text } from '@/app/kit/components';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
-import { SchemaForgotPassword, useRuleSetForm, type ForgotPasswordValues } from '@/app/session';
+import {
+  SchemaForgotPassword,
+  useRuleSetForm,
+  useSubmitGuard,
+  type ForgotPasswordValues,
+} from '@/app/session';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
 import { errorText } from '@/app/screens/SignIn/errorText';
 import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
@@ -27,7 +32,7 @@ export function ForgotPasswordScreen() {
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const { control, handleSubmit } = useRuleSetForm(SchemaForgotPassword);
 
-  const { mutate: requestReset } = useForgotPasswordMutation({
+  const { mutateAsync: requestReset } = useForgotPasswordMutation({
     onMutate: () => setSubmitting(true),
     onSuccess: (result) => {
       setSubmitting(false);
@@ -46,7 +51,12 @@ export function ForgotPasswordScreen() {
     },
   });
 
-  const submit = handleSubmit(({ email }: ForgotPasswordValues) => requestReset({ email }));
+  const guard = useSubmitGuard();
+  const send = handleSubmit(async ({ email }: ForgotPasswordValues) => {
+    // A raised failure has been shown and logged by onError already.
+    await requestReset({ email }).catch(() => undefined);
+  });
+  const submit = () => guard(send);
 
   if (sent.done) {
     return (
@@ -88,6 +98,7 @@ export function ForgotPasswordScreen() {
               autoCapitalize="none"
               autoComplete="off"
               autoCorrect={false}
+              onSubmitEditing={submit}
             />
 
             {failure !== undefined && <Text preset="bold" style={styles.failure} text={failure} />}

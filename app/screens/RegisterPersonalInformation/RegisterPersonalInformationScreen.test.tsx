@@ -242,6 +242,40 @@ describe('registering', () => {
   });
 });
 
+describe('one registration per press', () => {
+  it('sends one registration for two quick presses and Return, until it has been answered', async () => {
+    api.client.defaults.baseURL = scripted.baseUrl;
+    const answers: (() => void)[] = [];
+    scripted.reply((request) =>
+      request.url.startsWith('/api/v1/auth/countries')
+        ? { status: 200, body: { data: [{ flag: '🇬🇹', country: 'Guatemala', code: '+502' }] } }
+        : new Promise((resolve) => {
+            answers.push(() => resolve({ status: 400, body: { error: 'Teléfono no válido.' } }));
+          }),
+    );
+    const registrations = () => scripted.seen.filter((r) => r.url.includes('/auth/user-register'));
+    await showForm();
+    await fillPersonalData();
+    // Kept to stand for a press that reached the form's last frame, under the busy view.
+    const pressEnter = screen.getByLabelText('Dirección (opcional)').props
+      .onSubmitEditing as () => void;
+    fireEvent.press(screen.getByText('Registrarme'));
+    fireEvent.press(screen.getByText('Registrarme'));
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    await act(async () => pressEnter());
+
+    answers.splice(0).forEach((answer) => answer());
+    expect(await screen.findByText('Teléfono no válido.')).toBeOnTheScreen();
+    expect(registrations()).toHaveLength(1);
+
+    // Return in the last field registers again once the answer is in.
+    fireEvent(screen.getByLabelText('Dirección (opcional)'), 'submitEditing');
+    await waitFor(() => expect(registrations()).toHaveLength(2));
+    answers.splice(0).forEach((answer) => answer());
+    await screen.findByText('Teléfono no válido.');
+  });
+});
+
 describe('country list', () => {
   it('waits for the first read of the list', async () => {
     api.client.defaults.baseURL = scripted.baseUrl;

@@ -11,6 +11,7 @@ import { navigate } from '@/app/navigation/navigationUtilities';
 import {
   SchemaRegisterPersonalInformation,
   useRuleSetForm,
+  useSubmitGuard,
   type RegisterPersonalInformationValues,
   type SignUpValues,
 } from '@/app/session';
@@ -41,7 +42,7 @@ export function RegisterPersonalInformationScreen() {
     writePhone: (phone) => setValue('phone', phone, { shouldValidate: true }),
   });
 
-  const { mutate: signUp } = useSignUpMutation({
+  const { mutateAsync: signUp } = useSignUpMutation({
     onMutate: () => setSubmitting(true),
     onSuccess: (result) => {
       setSubmitting(false);
@@ -56,15 +57,19 @@ export function RegisterPersonalInformationScreen() {
     },
   });
 
-  const register = handleSubmit((personal: RegisterPersonalInformationValues) => {
+  const guard = useSubmitGuard();
+  const sendRegistration = handleSubmit(async (personal: RegisterPersonalInformationValues) => {
     // A navigation state read back from the device never carries the password (it is not
     // stored), so the account part has to be typed again.
     if (typeof params?.signUpData?.password?.password !== 'string') {
       navigation.navigate('SignUp' as never);
       return;
     }
-    signUp({ account: params.signUpData, personal });
+    // A raised failure has been shown and logged by onError already.
+    await signUp({ account: params.signUpData, personal }).catch(() => undefined);
   });
+  // Two quick presses land before the busy view hides the form: one registration only.
+  const register = () => guard(sendRegistration);
 
   if (registered) {
     return (
@@ -137,6 +142,7 @@ export function RegisterPersonalInformationScreen() {
               label="Dirección (opcional)"
               placeholder="ej. 5a Avenida 10-20, Zona 1"
               {...plainInput}
+              onSubmitEditing={register}
             />
 
             {failure !== undefined && <Text preset="bold" style={styles.failure} text={failure} />}

@@ -194,6 +194,40 @@ describe('while the request runs and when it is refused', () => {
     expect(screen.getByLabelText('Correo electrónico').props.value).toBe('demo@rifaluna.test');
   });
 
+  it('sends one request until it has been answered, whatever is pressed meanwhile', async () => {
+    api.client.defaults.baseURL = scripted.baseUrl;
+    const answers: (() => void)[] = [];
+    scripted.reply(
+      () =>
+        new Promise((resolve) => {
+          answers.push(() => resolve({ status: 401, body: { error: 'Clave incorrecta.' } }));
+        }),
+    );
+    showSignIn();
+    await typeCredentials('demo@rifaluna.test', 'demo1234');
+    // Return in the last field does what the button does; its handler is kept to stand for a
+    // press that reached the form's last frame, after the busy view had already replaced it.
+    const pressEnter = screen.getByLabelText('Contraseña').props.onSubmitEditing as () => void;
+    fireEvent.press(signInButton());
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(scripted.seen).toHaveLength(1));
+    await act(async () => pressEnter());
+
+    answers.splice(0).forEach((answer) => answer());
+    expect(await screen.findByText('Clave incorrecta.')).toBeOnTheScreen();
+    expect(scripted.seen).toHaveLength(1);
+
+    // Once the answer has been handled, Return tries again.
+    fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+    await waitFor(() => expect(scripted.seen).toHaveLength(2));
+    answers.splice(0).forEach((answer) => answer());
+    expect(scripted.seen.map((request) => request.body)).toEqual([
+      { email: 'demo@rifaluna.test', password: 'demo1234' },
+      { email: 'demo@rifaluna.test', password: 'demo1234' },
+    ]);
+    await screen.findByText('Clave incorrecta.');
+  });
+
   it('keeps the session closed when the token cannot be stored', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));

@@ -1,11 +1,17 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 
 import { logMutationFailure, UNEXPECTED_ERROR_TEXT, useSignInMutation } from '@/app/backend';
 import { Button, Screen, Text, usePasswordVisibility } from '@/app/kit/components';
 import { Loading } from '@/app/kit/shared';
-import { bolavivaLogo, bolavivaTitle, imagePlaceholderProps } from '@/app/kit/images';
+import {
+  bolavivaLogo,
+  bolavivaTitle,
+  imagePlaceholderProps,
+  labelledPicture,
+  pictureLabels,
+} from '@/app/kit/images';
 import { colors, spacing } from '@/app/kit/theme';
 import { versionApp } from '@/app/navigation/config';
 import { navigate } from '@/app/navigation/navigationUtilities';
@@ -14,6 +20,7 @@ import {
   SchemaSignIn,
   screenSignInEmail,
   useRuleSetForm,
+  useSubmitGuard,
   writeToken,
   type SignInValues,
 } from '@/app/session';
@@ -29,7 +36,7 @@ export function SignInScreen() {
   const passwordEye = usePasswordVisibility();
   const { control, handleSubmit, setFocus } = useRuleSetForm(SchemaSignIn);
 
-  const { mutate: signIn } = useSignInMutation({
+  const { mutateAsync: signIn } = useSignInMutation({
     onMutate: () => setBusy(true),
     onSuccess: async (result) => {
       if (!result.success) {
@@ -57,21 +64,17 @@ export function SignInScreen() {
     },
   });
 
-  // A quick second tap lands before the busy view hides the form; it must not sign in twice.
-  const submitting = useRef(false);
-  const signInWith = async (values: SignInValues) => {
+  // A quick second tap lands before the busy view hides the form; it must not sign in twice,
+  // so the guard stays closed until the request and its handling have ended.
+  const guard = useSubmitGuard();
+  const signInWith = handleSubmit(async (values: SignInValues) => {
     // The warning opens on top and the request still goes out beneath it: a match never
     // stands between a user and the account.
     await screenSignInEmail(values.email, (payload) => navigate('AttackDetected', { payload }));
-    signIn({ email: values.email, password: values.password });
-  };
-  const submit = () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    handleSubmit(signInWith)().finally(() => {
-      submitting.current = false;
-    });
-  };
+    // A raised failure has been shown and logged by onError already.
+    await signIn({ email: values.email, password: values.password }).catch(() => undefined);
+  });
+  const submit = () => guard(signInWith);
 
   return (
     <Screen
@@ -105,9 +108,10 @@ export function SignInScreen() {
             showMessage={false}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             secureTextEntry={passwordEye.secureTextEntry}
             RightAccessory={passwordEye.RightAccessory}
+            onSubmitEditing={submit}
           />
 
           {error !== undefined && <Text preset="bold" style={styles.error} text={error} />}
@@ -141,7 +145,7 @@ export function BrandHeader({ withLogo = true }: { withLogo?: boolean }) {
         contentFit="contain"
         {...imagePlaceholderProps}
         style={styles.title}
-        accessibilityLabel="Bolaviva"
+        {...labelledPicture(pictureLabels.bolavivaTitle)}
       />
       {withLogo && (
         <Image

@@ -79,6 +79,26 @@ describe('terms gate', () => {
     expect(termsBox()).toBeChecked();
   });
 
+  it('Return in the repeated password does what "Siguiente" does, nothing while it is disabled', async () => {
+    await showSignUp();
+    const pressReturn = () =>
+      fireEvent(screen.getByLabelText('Repetir Contraseña'), 'submitEditing');
+
+    // Not even a submit attempt: an empty form would show its messages.
+    pressReturn();
+    await settle();
+    expect(screen.queryByText('Este campo es requerido')).toBeNull();
+    await fillAccount();
+    pressReturn();
+    await settle();
+    expect(currentRouteName()).toBe('SignUp');
+
+    fireEvent.press(termsBox());
+    pressReturn();
+    await waitFor(() => expect(currentRouteName()).toBe('RegisterPersonalInformation'));
+    expect(handedOn.at(-1)).toMatchObject({ signUpData: { username: 'lunita.mx' } });
+  });
+
   it('with the terms ticked, an empty form shows every field message and stays', async () => {
     await showSignUp();
     fireEvent.press(termsBox());

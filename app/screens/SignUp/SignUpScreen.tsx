@@ -30,6 +30,10 @@ export function SignUpScreen() {
     const params: RegisterPersonalInformationParams = { signUpData };
     navigate('RegisterPersonalInformation', params);
   });
+  // The keyboard's return key does what "Siguiente" does, and nothing while it is disabled.
+  const submitFromKeyboard = () => {
+    if (termsAccepted) void next();
+  };
 
   return (
     <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={styles.page}>
@@ -71,7 +75,7 @@ export function SignUpScreen() {
           placeholder="************"
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="new-password"
           secureTextEntry={passwordEye.secureTextEntry}
           RightAccessory={passwordEye.RightAccessory}
           onNext={() => setFocus('password.repeatPassword')}
@@ -83,9 +87,10 @@ export function SignUpScreen() {
           placeholder="************"
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="new-password"
           secureTextEntry={repeatPasswordEye.secureTextEntry}
           RightAccessory={repeatPasswordEye.RightAccessory}
+          onSubmitEditing={submitFromKeyboard}
         />
 
         <Button
