@@ -17,6 +17,7 @@ import {
   DEFAULT_HEADERS_TIMEOUT_MS,
   DEFAULT_MAX_PENDING_RECHARGES,
   DEFAULT_PENDING_RECHARGE_MS,
+  DEFAULT_TOKEN_TTL_MS,
   startStandIn,
 } from '@/server/standIn';
 
@@ -56,6 +57,11 @@ function countSetting(name: string, fallback: number): number {
 
 const MINUTE = 60 * 1000;
 
+/** A card number as people type it, in groups of four. */
+function grouped(number: string): string {
+  return number.replace(/(\d{4})(?=\d)/g, '$1 ');
+}
+
 function originSetting(): string | undefined {
   const raw = setting('PUBLIC_ORIGIN');
   if (raw === undefined) return undefined;
@@ -76,6 +82,7 @@ async function main(): Promise<void> {
   const holdMs = durationSetting('RESERVATION_HOLD_MINUTES', 15 * MINUTE, MINUTE);
   const standIn = await startStandIn({
     logRequests: setting('LOG_REQUESTS') === '1',
+    tokenTtlMs: durationSetting('SESSION_HOURS', DEFAULT_TOKEN_TTL_MS, 60 * MINUTE),
     pendingRechargeMs: durationSetting(
       'PENDING_RECHARGE_MINUTES',
       DEFAULT_PENDING_RECHARGE_MS,
@@ -103,9 +110,9 @@ async function main(): Promise<void> {
   console.log(`  Con encuesta:   ${SURVEY_ACCOUNT.email} / ${SURVEY_ACCOUNT.password}`);
   console.log(`  Reservas:       ${holdMs / 60000} min`);
   console.log(
-    `  Tarjetas:       ${TEST_CARDS.approved} (aprobada), ${TEST_CARDS.declined} (rechazada),`,
+    `  Tarjetas:       ${grouped(TEST_CARDS.approved)} (aprobada), ${grouped(TEST_CARDS.declined)} (rechazada),`,
   );
-  console.log(`                  ${TEST_CARDS.frictionless} (aprobada sin 3-D Secure)`);
+  console.log(`                  ${grouped(TEST_CARDS.frictionless)} (aprobada sin 3-D Secure)`);
   console.log('');
 
   let stopping = false;
