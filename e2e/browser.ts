@@ -86,8 +86,15 @@ export async function signIn(page: Page, email = demo.email, password = demo.pas
  * sends nothing, so the account keeps it for the next sign-in) and otherwise goes on.
  */
 export async function passSurveyGate(page: Page): Promise<void> {
-  // Filled in with the survey gate; until then the gate moves on by itself.
-  void page;
+  const close = page.getByRole('button', { name: 'Cerrar encuesta' }).filter({ visible: true });
+  // The tab bar stands for the main area: the raffle list, or the first-run welcome above it.
+  const mainArea = page.getByTestId('tab-HomeScreen').filter({ visible: true });
+  await close.or(mainArea).first().waitFor({ timeout: 15000 });
+  if (!(await close.isVisible())) return;
+  await close.click();
+  await visibleText(page, 'Cerrar encuesta').waitFor();
+  await visibleText(page, 'Aceptar').click();
+  await mainArea.waitFor({ timeout: 15000 });
 }
 
 /** Signed in as `account` and past the first-run welcome and the survey gate, on the raffle list. */
