@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { demo, launch, openApp, screenshot, signIn, visibleText } from '../browser';
+import { demo, launch, openApp, passSurveyGate, screenshot, signIn, visibleText } from '../browser';
 
 let browser: Browser;
 before(async () => {
@@ -46,6 +46,7 @@ describe('accounts', () => {
 
     await visibleText(page, 'Iniciar Sesión').click();
     await signIn(page, email, 'clave1234');
+    await passSurveyGate(page);
     await visibleText(page, 'Tickets').waitFor({ timeout: 15000 });
     await screenshot(page, 'accounts-new-user-home');
     assert.deepEqual(errors, []);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, screenshot, signIn, visibleText } from '../browser';
+import { launch, openApp, passSurveyGate, screenshot, signIn, visibleText } from '../browser';
 
 let browser: Browser;
 before(async () => {
@@ -37,6 +37,7 @@ describe('app shell', () => {
   it('signs in with the demo account, moves through the drawer and signs out', async () => {
     const { context, page, errors } = await openApp(browser);
     await signIn(page);
+    await passSurveyGate(page);
     await visibleText(page, 'Tickets').waitFor({ timeout: 15000 });
     await screenshot(page, 'shell-home');
 
@@ -72,8 +73,11 @@ describe('app shell', () => {
   it('keeps the session across a reload', async () => {
     const { context, page } = await openApp(browser);
     await signIn(page);
+    await passSurveyGate(page);
     await visibleText(page, 'Tickets').waitFor({ timeout: 15000 });
     await page.reload();
+    // The session check leads through the gate again.
+    await passSurveyGate(page);
     await visibleText(page, 'Tickets').waitFor({ timeout: 15000 });
     assert.equal(await page.getByLabel('Correo electrónico').filter({ visible: true }).count(), 0);
     await screenshot(page, 'shell-after-reload');
