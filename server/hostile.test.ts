@@ -215,7 +215,12 @@ const HOSTILE: Record<Kind, [string, () => unknown][]> = {
     ['a record shaped like a list', () => ({ 0: '9090', length: 1 })],
     ['a record with toString', methodRecord],
     ['a text', () => '9090'],
-    ['a list holding records with toString', () => [methodRecord()]],
+    ['a list holding a record with toString', () => [methodRecord()]],
+    // Shaped like a survey answer, so the values reach the code that reads each entry's fields.
+    [
+      'a list holding a record whose values have toString',
+      () => [{ questionId: methodRecord(), optionId: methodRecord(), textValue: methodRecord() }],
+    ],
   ],
 };
 
@@ -260,13 +265,11 @@ function fieldCases(): Case[] {
   return cases;
 }
 
+// One set-up for every case: each of them must be refused, so none may change what the next sees
+// (the last test checks that it held).
 beforeAll(async () => {
   standIn = await startTestStandIn({ guessLimitPerEmail: 10_000, guessLimitPerAddress: 10_000 });
   client = apiClient(standIn);
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  standIn.reset();
   token = await client.signIn(DEMO);
   userId = (await client.get('/auth/check', token)).body.user.id;
   const raffles = (await client.get('/raffles?status=ACTIVE')).body.data;
@@ -276,6 +279,7 @@ beforeEach(async () => {
   authenticationId = started.body.authentication.id;
   orderId = started.body.orderId;
 });
+afterAll(() => standIn.close());
 
 describe.each(ROUTES.map((route) => [route.name, route] as const))('%s', (_name, route) => {
   it.each(

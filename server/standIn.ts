@@ -255,7 +255,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
     const allowedOrigin = corsOrigin(req.headers.origin, publicHost);
     res.setHeader('Vary', 'Origin');
-    if (allowedOrigin) res.setHeader('Access-Control-Allow-Origin', allowedOrigin);
+    if (allowedOrigin) {
+      res.setHeader('Access-Control-Allow-Origin', allowedOrigin);
+      res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
+    }
 
     const fail = (error: HttpError, asRecord = false) => {
       const body = errorBody(asRecord && !error.code ? withCode(error) : error);
