@@ -53,7 +53,14 @@ type Picture = {
   // Output width in pixels; the height follows the drawing's aspect ratio.
   width: number;
   svg: () => string;
+  // Extra densities, written beside the file as `name@2x.png`: `width` is then the widest box
+  // the picture is drawn in, in points, and each device downloads only the density it needs.
+  scales?: number[];
 };
+
+// The pictures of the session check and the sign-in screen, which a first visit in the browser
+// downloads before it can sign in: sized for their largest box on a large phone (430 points).
+const preSignIn = { scales: [2, 3] };
 
 const root = resolve(__dirname, '..', '..');
 const fontsDir = join(root, 'fonts');
@@ -67,7 +74,13 @@ const pictures: Picture[] = [
   { file: 'assets/images/moneda_colorizada_icon.png', width: 96, svg: () => tintedCoinSvg(96) },
   { file: 'assets/images/monedabienvenida.png', width: 512, svg: mascot(mascotGreeting) },
   { file: 'assets/images/monedafelizconcolor.png', width: 512, svg: mascot(mascotHappy) },
-  { file: 'assets/images/monedaconlupacolor.png', width: 512, svg: mascot(mascotMagnifier) },
+  // The session check draws it at 200 points, the error view at up to 320.
+  {
+    file: 'assets/images/monedaconlupacolor.png',
+    width: 320,
+    svg: mascot(mascotMagnifier),
+    scales: [2],
+  },
   { file: 'assets/images/error.png', width: 512, svg: mascot(mascotBrokenPicture) },
   { file: 'assets/images/icono.png', width: 640, svg: officialIconSvg },
   { file: 'assets/images/monedawinner.png', width: 512, svg: mascot(mascotWinnerOne) },
@@ -76,9 +89,11 @@ const pictures: Picture[] = [
   { file: 'assets/images/monedahackergris.png', width: 512, svg: mascot(mascotHacker) },
   { file: 'assets/images/monedamolesta.png', width: 512, svg: mascot(mascotAnnoyed) },
   { file: 'assets/images/sorteosinfondo.png', width: 320, svg: drumSvg },
-  { file: 'assets/images/rifaluna.png', width: 1000, svg: backdropSvg },
-  { file: 'assets/images/bolavivatitle.png', width: 900, svg: titleSvg },
-  { file: 'assets/images/logobolaviva.png', width: 512, svg: logoSvg },
+  // The full width behind the account screens, at a tenth of its opacity: 2× is sharp enough.
+  { file: 'assets/images/rifaluna.png', width: 430, svg: backdropSvg, scales: [2] },
+  // 80% of the sign-in column; the welcome draws it at 260 points.
+  { file: 'assets/images/bolavivatitle.png', width: 320, svg: titleSvg, ...preSignIn },
+  { file: 'assets/images/logobolaviva.png', width: 120, svg: logoSvg, ...preSignIn },
   { file: 'assets/images/sad-face.png', width: 256, svg: sadFaceSvg },
   { file: 'assets/images/app-icon.png', width: 1024, svg: appIconSvg },
   { file: 'assets/images/adaptive-icon.png', width: 1024, svg: adaptiveIconSvg },
@@ -140,9 +155,12 @@ function main(): void {
   for (const picture of pictures) {
     const target = join(root, picture.file);
     mkdirSync(dirname(target), { recursive: true });
-    const png = rasterise(picture.svg(), picture.width);
-    writeFileSync(target, png);
-    console.log(`${picture.file}  ${Math.round(png.length / 1024)} KB`);
+    for (const scale of [1, ...(picture.scales ?? [])]) {
+      const file = scale === 1 ? target : target.replace(/\.png$/, `@${scale}x.png`);
+      const png = rasterise(picture.svg(), picture.width * scale);
+      writeFileSync(file, png);
+      console.log(`${file.slice(root.length + 1)}  ${Math.round(png.length / 1024)} KB`);
+    }
   }
   if (process.argv.includes('--sheet')) {
     const sheet = join(__dirname, 'contact-sheet.png');
