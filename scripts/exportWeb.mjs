@@ -1,30 +1,32 @@
-// Builds the web app into a folder, with the back end's address baked in at build time.
+// Builds the web app into a folder, with the back end's address baked in at build time, and
+// writes the compressed copies the static server hands out.
 import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { precompress } from './precompress.mjs';
 
 export function exportWeb({ outputDir, apiUrl, extraEnv = {}, projectRoot = process.cwd() }) {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-      {
-        cwd: projectRoot,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_API_URL: apiUrl,
-          ...extraEnv,
-        },
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_API_URL: apiUrl,
+        ...extraEnv,
       },
-    );
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output}`)),
+      code === 0
+        ? precompress(path.resolve(projectRoot, outputDir)).then(resolve, reject)
+        : reject(new Error(`expo export failed (${code}):\n${output}`)),
     );
   });
 }

@@ -9,4 +9,6 @@ const modules = fs.realpathSync(path.join(repoRoot, 'node_modules'));
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [repoRoot, modules];
 config.resolver.nodeModulesPaths = [modules];
+// The app's web faces, as in the app's own Metro config.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 module.exports = config;
