@@ -121,13 +121,11 @@ function QuestionControls({
         <View style={styles.options}>
           {question.options.map((option) => {
             const key = String(option.id);
-            const on = ticked[key] === true;
             return (
               <Checkbox
                 key={key}
                 label={option.label}
-                value={on}
-                aria-checked={on}
+                value={ticked[key] === true}
                 onValueChange={(value) => onAnswer({ ...ticked, [key]: value })}
               />
             );
@@ -139,20 +137,16 @@ function QuestionControls({
     case 'YES_NO':
       return (
         <View style={styles.options} accessibilityRole="radiogroup">
-          {question.options.map((option) => {
-            const on = answer === option.id;
-            return (
-              <Radio
-                key={String(option.id)}
-                label={option.label}
-                value={on}
-                aria-checked={on}
-                status={status}
-                // Pressing the chosen option keeps it: an answer can change, not be withdrawn.
-                onValueChange={() => onAnswer(option.id)}
-              />
-            );
-          })}
+          {question.options.map((option) => (
+            <Radio
+              key={String(option.id)}
+              label={option.label}
+              value={answer === option.id}
+              status={status}
+              // Pressing the chosen option keeps it: an answer can change, not be withdrawn.
+              onValueChange={() => onAnswer(option.id)}
+            />
+          ))}
         </View>
       );
     case 'TEXT':
