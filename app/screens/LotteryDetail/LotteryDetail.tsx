@@ -253,7 +253,8 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
               <Pressable
                 key={`${index}:${prize.imageUrl}`}
                 onPress={() => setShownPrize(prize)}
-                accessibilityRole="imagebutton"
+                // "imagebutton" has no browser role: the thumbnail would be no button at all there.
+                accessibilityRole="button"
                 accessibilityLabel={`Premio ${prize.name}`}
               >
                 <Image
