@@ -95,6 +95,9 @@ async function openCardForm(page: Page, { screenshots = false } = {}) {
 async function fillCard(page: Page, number: string, { screenshots = false } = {}) {
   const field = (label: string) =>
     page.getByLabel(label, { exact: true }).filter({ visible: true });
+  const progress = (step: number) =>
+    page.getByRole('progressbar', { name: `Paso ${step} de 3` }).filter({ visible: true });
+  await progress(1).waitFor();
   if (screenshots) await shots(page, 'card-empty');
   await field('Número de tarjeta').fill(number);
   await field('Nombre en la tarjeta').fill(HOLDER);
@@ -110,6 +113,7 @@ async function fillCard(page: Page, number: string, { screenshots = false } = {}
   await tap(page, visibleText(page, 'Siguiente'));
 
   await visibleText(page, 'Confirmación de compra').waitFor();
+  await progress(3).waitFor();
   await visibleText(page, '$3.00').waitFor();
   if (screenshots) await shots(page, 'confirmation');
 }

@@ -50,7 +50,6 @@ export function ConfirmationStep({ coins, coinPrice, dialogOpen, onBuy }: Confir
       <Button
         preset={dialogOpen ? 'disabled' : 'reversed'}
         disabled={dialogOpen}
-        aria-disabled={dialogOpen}
         text="Comprar"
         onPress={onBuy}
       />

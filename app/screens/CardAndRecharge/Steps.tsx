@@ -13,9 +13,11 @@ export function Steps({ totalSteps, currentStep }: StepsProps) {
   return (
     <View
       style={styles.row}
-      accessibilityRole="progressbar"
-      accessibilityLabel={`Paso ${currentStep + 1} de ${totalSteps}`}
-      accessibilityValue={{ min: 1, max: totalSteps, now: currentStep + 1 }}
+      role="progressbar"
+      aria-label={`Paso ${currentStep + 1} de ${totalSteps}`}
+      aria-valuemin={1}
+      aria-valuemax={totalSteps}
+      aria-valuenow={currentStep + 1}
     >
       {Array.from({ length: totalSteps }, (_, position) => (
         <View
