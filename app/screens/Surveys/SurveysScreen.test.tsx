@@ -148,6 +148,7 @@ describe('the form', () => {
 
     expect(await screen.findByText(INTRO)).toBeOnTheScreen();
     expect(screen.getByText('Tu experiencia')).toBeOnTheScreen();
+    expect(screen.getByText('Cuatro preguntas rápidas.')).toBeOnTheScreen();
     expect(screen.queryByText('La otra encuesta')).toBeNull();
     expect(send()).toBeDisabled();
 
