@@ -240,6 +240,13 @@ describe('card payment', () => {
     expect(page.props.source).toEqual({ uri: PAGE });
     expect(page.props.mixedContentMode).toBe('never');
     expect(page.props.allowFileAccess).toBe(false);
+    expect(page.props.setSupportMultipleWindows).toBe(false);
+    // Every address reaches the app's own check; none is handed to another app.
+    expect(page.props.originWhitelist).toEqual(['*']);
+    expect(page.props.onShouldStartLoadWithRequest({ url: PAGE, isTopFrame: true })).toBe(true);
+    expect(
+      page.props.onShouldStartLoadWithRequest({ url: 'intent://pay#Intent;end', isTopFrame: true }),
+    ).toBe(false);
     // Keys and values in the order the payment service reads them.
     expect(JSON.stringify(seen('/wallet/recharge')[0]?.body)).toBe(JSON.stringify(expectedRequest));
 

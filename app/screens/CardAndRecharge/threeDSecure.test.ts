@@ -1,4 +1,5 @@
 import {
+  FORWARD_MESSAGES_SCRIPT,
   isAllowedPageAddress,
   isAuthenticationSuccess,
   isMessageFromPage,
@@ -61,6 +62,34 @@ describe('the page report', () => {
   it('logs a text that does not parse, and only the failure', () => {
     expect(readAuthenticationReport('{"MessageType":')).toBeNull();
     expect(log).toHaveBeenCalledWith('Error reading the 3-D Secure message:', expect.any(String));
+  });
+});
+
+describe('the forwarding script', () => {
+  /** A page's window as far as the script sees it. */
+  function fakePage() {
+    const listeners: ((event: { data: unknown }) => void)[] = [];
+    const posted: string[] = [];
+    const window = {
+      addEventListener: (name: string, listener: (event: { data: unknown }) => void) => {
+        if (name === 'message') listeners.push(listener);
+      },
+      ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
+    };
+    const run = () => new Function('window', FORWARD_MESSAGES_SCRIPT)(window);
+    const post = (data: unknown) => listeners.forEach((listener) => listener({ data }));
+    return { run, post, posted };
+  }
+
+  it('hands each message of the page to the app as JSON text, once per message', () => {
+    const page = fakePage();
+    page.run();
+    // Injected again after a second load event of the same document.
+    page.run();
+    const text = JSON.stringify({ MessageType: 'authentication.complete', Status: 'SUCCESS' });
+    page.post(text);
+    expect(page.posted).toEqual([JSON.stringify(text)]);
+    expect(isAuthenticationSuccess(page.posted[0])).toBe(true);
   });
 });
 
