@@ -183,7 +183,12 @@ function CoinQuantity({ offer, onNext }: CoinQuantityProps) {
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-start' },
   fill: { flex: 1 },
-  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.md },
+  content: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.lg,
+    gap: spacing.md,
+  },
   product: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   productCoin: { width: 56, height: 56 },
   productText: { flexShrink: 1 },
@@ -194,9 +199,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.lg,
   },
-  field: { alignItems: 'center', minWidth: 120 },
+  // A browser gives an input a width of its own; a fixed one keeps both buttons on the row.
+  field: { alignItems: 'center', width: 140 },
   input: {
-    minWidth: 120,
+    width: '100%',
     borderBottomWidth: 1,
     borderBottomColor: colors.palette.gold14k,
     color: colors.text,

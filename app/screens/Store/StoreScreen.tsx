@@ -88,7 +88,7 @@ export function StoreScreen() {
   );
 }
 
-const CUT_OUT = 36;
+const CUT_OUT = 44;
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.lg },
