@@ -61,5 +61,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   signOutLabel: { color: colors.palette.angry500 },
-  version: { textAlign: 'center', color: colors.textDim, paddingBottom: spacing.xl },
+  // The dim text colour is too faint to read on the drawer's near-black.
+  version: { textAlign: 'center', color: colors.palette.neutral500, paddingBottom: spacing.xl },
 });

@@ -135,6 +135,8 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
         style={$containerStyles}
         onPress={focusInput}
         accessible={false}
+        // Only a larger target for the input: the browser must not make it a tab stop of its own.
+        focusable={false}
         disabled={disabled}
       >
         {!!(label || labelTx) && (
