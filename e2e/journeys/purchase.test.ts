@@ -171,7 +171,12 @@ describe('coin purchase by card', () => {
     await shots(page, 'success');
     await visibleText(page, 'Volver al inicio').click();
     await waitForBalance(page, before + COINS);
+    await visibleText(page, 'Monedas disponibles').waitFor();
     await shots(page, 'after-success');
+    // The card screen is gone from the stack, not hidden under the store.
+    assert.equal(await page.getByLabel('Número de tarjeta').count(), 0);
+    const html = await page.content();
+    for (const secret of [CARDS.approved, HOLDER]) assert.ok(!html.includes(secret));
 
     const stored = await page.evaluate(() => {
       const entries: Record<string, string> = {};

@@ -84,11 +84,13 @@ const PURCHASE = { coins: 25, coinPrice: 0.25 };
 
 async function openCard(params: unknown = PURCHASE) {
   client = testQueryClient();
+  // The stack of the app: the drawer at the bottom, then the coin quantity, then the card.
   const view = renderInStack(
-    [placeholder('Car'), { name: 'Card', component: CardAndRechargeScreen }, placeholder('Drawer')],
+    [placeholder('Drawer'), placeholder('Car'), { name: 'Card', component: CardAndRechargeScreen }],
     { client },
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigationRef.dispatch(StackActions.push('Car')));
   act(() => navigationRef.dispatch(StackActions.push('Card', params as object)));
   return view;
 }
@@ -281,6 +283,12 @@ describe('card payment', () => {
 
     fireEvent.press(screen.getByText('Volver al inicio'));
     await waitFor(() => expect(currentRouteName()).toBe('Drawer'));
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Drawer']);
+    // Once the screen is gone, the cache keeps no write that carried the card.
+    await waitFor(() => expect(client?.getMutationCache().getAll()).toHaveLength(1));
+    expect(JSON.stringify(client?.getMutationCache().getAll()[0]?.state.variables)).not.toContain(
+      '4242',
+    );
   });
 
   it('after a failed completion, goes back to the confirmation and sends the same request again', async () => {

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/app/kit/components';
 import { ConfirmationModal, ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
-import { navigate } from '@/app/navigation/navigationUtilities';
 import { SchemaWalletRecharge, SchemaWalletRechargeCvv, useRuleSetForm } from '@/app/session';
 
 import { CardDetailsStep } from './CardDetailsStep';
@@ -45,10 +44,19 @@ export function CardAndRechargeScreen() {
       </Screen>
     );
   }
-  return <CardPayment purchase={purchase} onLeave={leave} />;
+  // Back to the drawer already in the stack: a plain navigation would push a second one and
+  // leave this screen, its forms with the card among them, open underneath.
+  const finish = () => navigation.dispatch(StackActions.popTo('Drawer'));
+  return <CardPayment purchase={purchase} onLeave={leave} onFinish={finish} />;
 }
 
-function CardPayment({ purchase, onLeave }: { purchase: CardParams; onLeave: () => void }) {
+interface CardPaymentProps {
+  purchase: CardParams;
+  onLeave: () => void;
+  onFinish: () => void;
+}
+
+function CardPayment({ purchase, onLeave, onFinish }: CardPaymentProps) {
   const payment = useCardRecharge(purchase.coins);
   // No starting values: a field never touched is absent, which its rule reports as required.
   const cardForm = useRuleSetForm(SchemaWalletRecharge);
@@ -84,7 +92,7 @@ function CardPayment({ purchase, onLeave }: { purchase: CardParams; onLeave: () 
       <SuccessOperation
         text="Tus Luneros han sido compradas exitosamente!"
         textActionButton="Volver al inicio"
-        onAction={() => navigate('Drawer')}
+        onAction={onFinish}
       />
     );
   } else {

@@ -67,6 +67,9 @@ export function useCardRecharge(coins: number) {
   }
 
   const { mutate: sendRecharge } = useWalletRechargeMutation({
+    // The app-wide cache keeps a finished write's variables, here the card, for minutes after
+    // its screen is gone; this one goes as soon as nothing on screen follows it.
+    gcTime: 0,
     onMutate: () => setLoading(true),
     onSuccess: async (result) => {
       if (!result.success) {
