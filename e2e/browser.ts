@@ -139,3 +139,84 @@ export async function registerAccount(
   if (!response.ok) throw new Error(`registration refused: ${await response.text()}`);
   return account;
 }
+
+// ---- accessibility ---------------------------------------------------------------------------
+
+/**
+ * Text and background pairs of the app's palette that fall short of the contrast axe asks for.
+ * The palette is the brand's and stays; these pairs are known and listed, every other contrast
+ * failure still counts. Colours are as axe reports them (lower-case hex, alpha flattened).
+ */
+export const exceptedContrastPairs: readonly {
+  foreground: string;
+  background: string;
+  where: string;
+}[] = [
+  {
+    foreground: '#ffffff',
+    background: '#aa8c2c',
+    where: 'white on goldGreen: the "reversed" buttons, the highlighted drawer entry (3.2:1)',
+  },
+  {
+    foreground: '#c03403',
+    background: '#0c0c12',
+    where: 'angry500 on the background: error messages, the sign-out entry (3.5:1)',
+  },
+];
+
+const axeScript = path.join('node_modules', 'axe-core', 'axe.min.js');
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+function isExceptedContrast(node: AxeNode): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  if (!data?.fgColor || !data.bgColor) return false;
+  const fg = data.fgColor.toLowerCase();
+  const bg = data.bgColor.toLowerCase();
+  return exceptedContrastPairs.some((pair) => pair.foreground === fg && pair.background === bg);
+}
+
+/**
+ * Runs axe-core over the page as it stands and fails on any critical or serious violation,
+ * apart from the listed contrast pairs of the palette. `screenName` only names the failure.
+ */
+export async function checkAccessibility(page: Page, screenName: string): Promise<void> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: axeScript });
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (o: object) => Promise<unknown> } }).axe;
+    const result = (await axe.run({ resultTypes: ['violations'] })) as {
+      violations: unknown[];
+    };
+    return result.violations;
+  })) as AxeViolation[];
+
+  const found: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    const nodes =
+      violation.id === 'color-contrast'
+        ? violation.nodes.filter((node) => !isExceptedContrast(node))
+        : violation.nodes;
+    for (const node of nodes) {
+      const colours =
+        violation.id === 'color-contrast'
+          ? ` ${JSON.stringify(node.any.find((c) => c.id === 'color-contrast')?.data ?? {})}`
+          : '';
+      found.push(`${violation.id} (${violation.impact}): ${node.html.slice(0, 160)}${colours}`);
+    }
+  }
+  if (found.length > 0) {
+    throw new Error(`accessibility on "${screenName}":\n  ${found.join('\n  ')}`);
+  }
+}
