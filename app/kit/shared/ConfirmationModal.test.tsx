@@ -39,6 +39,16 @@ describe('ConfirmationModal', () => {
     expect(onCancel).not.toHaveBeenCalled();
   });
 
+  // The browser build hands this prop to its dialog element, which needs a name.
+  it.each([
+    ['its title', base, base.title],
+    ['its message without a title', { ...base, title: '' }, base.text],
+    ['a fixed word with neither', { ...base, title: undefined, text: undefined }, 'Aviso'],
+  ])('names the dialog by %s', (_case, props, name) => {
+    render(<ConfirmationModal {...props} showConfirm />);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+  });
+
   it('only reports the buttons; it closes when the caller says so', () => {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
