@@ -19,18 +19,20 @@ import {
 } from '@/app/session';
 
 import { Config } from './config';
-import { DrawerNavigator } from './DrawerNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
 import { documentTitle, markDocumentSpanish } from './routeTitles';
 import { groupsFromCart } from './reservedTicketSync';
+// The signed-in area loads after the sign-in screen: see lazyMainGroup.
 import {
   CardAndRechargeScreen,
   CarScreen,
   CarTicketsScreen,
+  DrawerNavigator,
   LotteryDetail,
+  prefetchMainGroup,
   SurveysScreen,
-} from './mainScreens';
+} from './lazyMainGroup';
 import {
   AttackDetectedScreen,
   CheckSigninScreen,
@@ -86,6 +88,9 @@ function SessionStack() {
   const status = AuthStore((s) => s.status);
   useFirstTimeFlag();
   useReservedTicketSync();
+  useEffect(() => {
+    if (status !== 'checking') prefetchMainGroup();
+  }, [status]);
 
   return (
     <Stack.Navigator

@@ -1,0 +1,12 @@
+/**
+ * The signed-in area as one unit, reached only through `lazyMainGroup`: the browser build turns
+ * it into a file of its own, fetched after the sign-in screen shows.
+ */
+export { DrawerNavigator } from './DrawerNavigator';
+export {
+  CardAndRechargeScreen,
+  CarScreen,
+  CarTicketsScreen,
+  LotteryDetail,
+  SurveysScreen,
+} from './mainScreens';
