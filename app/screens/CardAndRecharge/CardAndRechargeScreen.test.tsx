@@ -283,7 +283,7 @@ describe('card payment', () => {
 
     fireEvent.press(screen.getByText('Volver al inicio'));
     await waitFor(() => expect(currentRouteName()).toBe('Drawer'));
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Drawer']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Drawer']);
     // Once the screen is gone, the cache keeps no write that carried the card.
     await waitFor(() => expect(client?.getMutationCache().getAll()).toHaveLength(1));
     expect(JSON.stringify(client?.getMutationCache().getAll()[0]?.state.variables)).not.toContain(
