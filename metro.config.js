@@ -31,10 +31,22 @@ const zodLocaleIndex = /^\.\.\/locales\/index(\.c?js)?$/;
 const zodFolder = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const zodLocales = path.join(__dirname, 'app', 'i18n', 'zodLocales.ts');
 
+// On the web the keyboard library only passes its children through, yet its provider pulls in
+// reanimated, which nothing else in the browser build uses.
+const keyboardControllerForWeb = path.join(
+  __dirname,
+  'scripts',
+  'metro',
+  'keyboardControllerForWeb.tsx',
+);
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodLocaleIndex.test(moduleName) && context.originModulePath.includes(zodFolder)) {
     return { type: 'sourceFile', filePath: zodLocales };
+  }
+  if (platform === 'web' && moduleName === 'react-native-keyboard-controller') {
+    return { type: 'sourceFile', filePath: keyboardControllerForWeb };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

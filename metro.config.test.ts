@@ -81,6 +81,23 @@ describe('the resolver', () => {
     expect(resolve(moduleName, origin)).toEqual(expected);
   });
 
+  it.each([
+    ['web', file('scripts/metro/keyboardControllerForWeb.tsx')],
+    ['ios', { type: 'sourceFile', filePath: 'default' }],
+    ['android', { type: 'sourceFile', filePath: 'default' }],
+  ])('the keyboard library on %s', (platform, expected) => {
+    expect(
+      config.resolver.resolveRequest(
+        {
+          originModulePath: path.join(__dirname, 'app/kit/components/Screen.tsx'),
+          resolveRequest: fallback,
+        },
+        'react-native-keyboard-controller',
+        platform,
+      ),
+    ).toEqual(expected);
+  });
+
   it('bundles the web faces', () => {
     expect(config.resolver.assetExts).toContain('woff2');
   });
