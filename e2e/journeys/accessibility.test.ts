@@ -8,6 +8,7 @@ import {
   launch,
   openApp,
   screenshot,
+  signIn,
   signInToRaffles,
   visibleText,
 } from '../browser';
@@ -161,6 +162,8 @@ describe('accessibility', () => {
 
     await page.getByLabel('Seleccione un ticket:').filter({ visible: true }).first().click();
     await page.getByLabel('Buscar').filter({ visible: true }).first().waitFor();
+    // The sheet takes the dialog role once it has slid in.
+    await page.getByRole('dialog', { name: 'Seleccione un ticket:' }).waitFor();
     await axe.check(page, 'ticket picker');
     await screenshots(page, 'accessibility-picker');
     await page
@@ -190,6 +193,85 @@ describe('accessibility', () => {
     await visibleText(page, 'Cancelar').click();
     await dialogsGone(page);
 
+    axe.assertNone();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('the rest of the signed-in area: cart, store, coin quantity, drawer screens, help', async () => {
+    const { context, page, errors } = await openApp(browser);
+    const axe = findings();
+    await signInToRaffles(page);
+
+    await page
+      .getByRole('button', { name: /^Carrito: \d+$/ })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await visibleText(page, /Carrito de Compras de Tickets|Tu carrito está vacío/).waitFor({
+      timeout: 15000,
+    });
+    await expectTitle(page, 'Carrito');
+    await axe.check(page, 'ticket cart');
+    await page.getByLabel('Volver').filter({ visible: true }).first().click();
+    await visibleText(page, 'Sorteos Disponibles').waitFor();
+
+    await page.getByTestId('tab-StoreScreen').filter({ visible: true }).click();
+    await visibleText(page, 'BIENVENIDOS!').waitFor({ timeout: 15000 });
+    await expectTitle(page, 'Comprar');
+    await axe.check(page, 'coin store');
+    await page.getByRole('button', { name: 'Comprar Monedas' }).filter({ visible: true }).click();
+    await visibleText(page, 'Compra de Monedas').waitFor({ timeout: 15000 });
+    await expectTitle(page, 'Comprar monedas');
+    await axe.check(page, 'coin quantity');
+    await page.getByLabel('Volver').filter({ visible: true }).first().click();
+    await visibleText(page, 'BIENVENIDOS!').waitFor();
+
+    await page.getByTestId('tab-SupportScreen').filter({ visible: true }).click();
+    await expectTitle(page, 'Soporte');
+    await page.waitForTimeout(700);
+    await axe.check(page, 'help');
+
+    for (const entry of [
+      'Regalar Monedas',
+      'Mi Cuenta',
+      'Seguridad',
+      'Historial Compras / Regalos',
+    ]) {
+      await page.getByLabel('Menú').filter({ visible: true }).first().click();
+      await page.waitForTimeout(700);
+      await page.getByTestId(`drawer-item-${entry}`).filter({ visible: true }).click();
+      await expectTitle(page, entry);
+      await page.waitForTimeout(1000);
+      await axe.check(page, entry);
+      if (entry === 'Mi Cuenta') {
+        // A field that cannot be edited says so in the browser too.
+        const locked = field(page, 'Correo electrónico (no editable)');
+        assert.equal(await locked.getAttribute('aria-disabled'), 'true');
+        await screenshots(page, 'accessibility-account');
+      }
+    }
+
+    axe.assertNone();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('the survey gate', async () => {
+    const { context, page, errors } = await openApp(browser);
+    const axe = findings();
+    await page.evaluate(() => window.localStorage.setItem('isFirstTime', '0'));
+    await page.reload();
+    await signIn(page, 'encuesta@rifaluna.test', 'encuesta1234');
+    const close = page.getByRole('button', { name: 'Cerrar encuesta' }).filter({ visible: true });
+    const mainArea = page.getByTestId('tab-HomeScreen').filter({ visible: true });
+    await close.or(mainArea).first().waitFor({ timeout: 15000 });
+    // Another journey of the same run may have answered the survey already.
+    if (await close.isVisible()) {
+      await expectTitle(page, 'Encuesta');
+      await axe.check(page, 'survey');
+      await screenshots(page, 'accessibility-survey');
+    }
     axe.assertNone();
     assert.deepEqual(errors, []);
     await context.close();
