@@ -29,6 +29,8 @@ import {
   coinImage,
   coinImageIconoOficial,
   imagePlaceholderProps,
+  labelledPicture,
+  pictureLabels,
   rifalunaFondo,
 } from '@/app/kit/images';
 import { ConfirmationModal, ErrorComponent, HeaderCoin, Loading } from '@/app/kit/shared';
@@ -499,7 +501,14 @@ function ShuffleIcon({ style, disabled }: ButtonAccessoryProps) {
 
 function Coin() {
   return (
-    <Image source={coinImage} contentFit="contain" {...imagePlaceholderProps} style={styles.coin} />
+    <Image
+      source={coinImage}
+      contentFit="contain"
+      {...imagePlaceholderProps}
+      // The coin is the unit of the amount before it: "15 Luneros" to a screen reader.
+      {...labelledPicture(pictureLabels.coinImage)}
+      style={styles.coin}
+    />
   );
 }
 
