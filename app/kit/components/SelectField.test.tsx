@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal } from 'react-native';
@@ -46,6 +47,10 @@ function Harness(props: Partial<SelectFieldProps> & { onSelected?: (v: OptionVal
     />
   );
 }
+
+// An icon whose font is not loaded yet loads it and draws again when it arrives, after the
+// test has moved on; with the font there first, the close control's icon draws once.
+beforeAll(() => Ionicons.loadFont());
 
 function openPicker() {
   fireEvent.press(screen.getByRole('button', { name: 'País' }));

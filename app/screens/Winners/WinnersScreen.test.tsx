@@ -18,6 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+
 beforeEach(async () => {
   resetSessionStores();
   await AsyncStorage.clear();
@@ -190,4 +191,7 @@ it('hands a long winner list to the recycling list rather than drawing a plain s
   const [list, ...others] = UNSAFE_root.findAllByType(FlashList);
   expect(others).toHaveLength(0);
   expect(list?.props.data).toHaveLength(400);
+  // Jest gives the list no window, so it draws every row, pass after pass; the last pass must
+  // land while the test still waits, not after it.
+  expect(await screen.findByTestId('winner-card-1399')).toBeOnTheScreen();
 });
