@@ -198,7 +198,7 @@ describe('accessibility', () => {
     await context.close();
   });
 
-  it('the rest of the signed-in area: cart, store, coin quantity, drawer screens, help', async () => {
+  it('the rest of the signed-in area: cart, store, coin and card, drawer screens, help', async () => {
     const { context, page, errors } = await openApp(browser);
     const axe = findings();
     await signInToRaffles(page);
@@ -224,6 +224,14 @@ describe('accessibility', () => {
     await visibleText(page, 'Compra de Monedas').waitFor({ timeout: 15000 });
     await expectTitle(page, 'Comprar monedas');
     await axe.check(page, 'coin quantity');
+    await visibleText(page, 'Siguiente').click();
+    await page.getByLabel('Número de tarjeta').filter({ visible: true }).first().waitFor({
+      timeout: 15000,
+    });
+    await expectTitle(page, 'Pago con tarjeta');
+    await axe.check(page, 'card payment');
+    await page.getByLabel('Volver').filter({ visible: true }).first().click();
+    await visibleText(page, 'Compra de Monedas').waitFor({ timeout: 15000 });
     await page.getByLabel('Volver').filter({ visible: true }).first().click();
     await visibleText(page, 'BIENVENIDOS!').waitFor();
 
