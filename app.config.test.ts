@@ -16,10 +16,10 @@ describe('app configuration', () => {
     [{ EAS_BUILD_PROFILE: 'preview' }, false],
     [{}, false],
   ])('counts %j as a release build: %s', (env, expected) => {
-    expect(isReleaseBuild(env as NodeJS.ProcessEnv)).toBe(expected);
+    expect(isReleaseBuild(env as unknown as NodeJS.ProcessEnv)).toBe(expected);
   });
 
-  const release = { EAS_BUILD_PROFILE: 'production' } as NodeJS.ProcessEnv;
+  const release = { EAS_BUILD_PROFILE: 'production' } as unknown as NodeJS.ProcessEnv;
 
   it.each([
     'http://api.rifaluna.example/api/v1',
@@ -39,7 +39,10 @@ describe('app configuration', () => {
 
   it('lets a development build start against any address', () => {
     expect(() =>
-      checkReleaseSettings('http://api.rifaluna.example/api/v1', {} as NodeJS.ProcessEnv),
+      checkReleaseSettings(
+        'http://api.rifaluna.example/api/v1',
+        {} as unknown as NodeJS.ProcessEnv,
+      ),
     ).not.toThrow();
   });
 });

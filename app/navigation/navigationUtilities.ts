@@ -1,5 +1,6 @@
 import {
   createNavigationContainerRef,
+  StackActions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -30,6 +31,15 @@ export function navigate(name: string, params?: object): void {
     // Route names are checked by each group's own typed navigator; here any name goes.
     (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
   }
+}
+
+/**
+ * Back to the main area that lies beneath the pushed screens (cart, coin purchase, card). A plain
+ * `navigate('Drawer')` would push a second one and leave those screens, forms and all, open
+ * underneath.
+ */
+export function popToMainArea(): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popTo('Drawer'));
 }
 
 export function goBack(): void {

@@ -267,6 +267,11 @@ describe('ticket cart', () => {
 
     fireEvent.press(screen.getByText('Volver al inicio'));
     await waitFor(() => expect(currentRouteName()).toBe('Drawer'));
+    // The main area replaces the cart rather than landing on top of it.
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Start',
+      'Drawer',
+    ]);
   });
 
   it('asks the back end for the balance when the checkout answer carries none', async () => {

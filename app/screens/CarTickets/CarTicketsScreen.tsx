@@ -22,6 +22,7 @@ import {
   SuccessOperation,
 } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
+import { popToMainArea } from '@/app/navigation/navigationUtilities';
 import { groupsFromCart } from '@/app/navigation/reservedTicketSync';
 import {
   AuthStore,
@@ -182,7 +183,7 @@ export function CarTicketsScreen() {
       <SuccessOperation
         text="Tus tickets han sido comprados!"
         textActionButton="Volver al inicio"
-        onAction={() => navigation.navigate('Drawer' as never)}
+        onAction={popToMainArea}
       />
     );
   } else {

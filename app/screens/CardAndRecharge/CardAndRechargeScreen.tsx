@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/app/kit/components';
+import { popToMainArea } from '@/app/navigation/navigationUtilities';
 import { ConfirmationModal, ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { SchemaWalletRecharge, SchemaWalletRechargeCvv, useRuleSetForm } from '@/app/session';
@@ -44,10 +45,7 @@ export function CardAndRechargeScreen() {
       </Screen>
     );
   }
-  // Back to the drawer already in the stack: a plain navigation would push a second one and
-  // leave this screen, its forms with the card among them, open underneath.
-  const finish = () => navigation.dispatch(StackActions.popTo('Drawer'));
-  return <CardPayment purchase={purchase} onLeave={leave} onFinish={finish} />;
+  return <CardPayment purchase={purchase} onLeave={leave} onFinish={popToMainArea} />;
 }
 
 interface CardPaymentProps {
