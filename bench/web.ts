@@ -279,7 +279,11 @@ async function main() {
 
     const appDisk = scriptsOnDisk(appDir);
     const referenceDisk = scriptsOnDisk(referenceDir);
-    const signInScripts = [...new Set(appLoads.flatMap((l) => l.signInScripts))];
+    // What every load needed before its first screen; a background fetch that happens to land
+    // first in one load is not code the sign-in screen waits for.
+    const signInScripts = appLoads[0]!.signInScripts.filter((p) =>
+      appLoads.every((l) => l.signInScripts.includes(p)),
+    );
     const signInGzip = signInScripts.reduce((sum, p) => sum + appDisk.gzipOf(p), 0);
 
     const app = {

@@ -7,7 +7,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { queryClient } from '@/app/backend/queries';
 import { initI18n } from '@/app/i18n';
-import { loadDateFnsLocale } from '@/app/kit/format';
 import { customFontsToLoad } from '@/app/kit/theme';
 
 import { AppNavigator, linking } from './AppNavigator';
@@ -33,8 +32,9 @@ export function App() {
   useEffect(() => {
     initI18n()
       .then(() => {
+        // The date locale follows with the signed-in area, the only place that formats dates
+        // (lazyMainGroup): the browser then fetches date-fns after the sign-in screen.
         setIsI18nReady(true);
-        loadDateFnsLocale();
       })
       .catch(() => setIsI18nReady(true));
   }, []);

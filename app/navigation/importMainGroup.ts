@@ -6,3 +6,8 @@ export function importMainGroup(): Promise<typeof import('./mainGroup')> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
   return new Promise((resolve) => resolve(require('./mainGroup')));
 }
+
+/** Nothing to download on a phone: the area is evaluated right away, as it always was. */
+export function whenFirstScreenSettled(task: () => void): void {
+  task();
+}

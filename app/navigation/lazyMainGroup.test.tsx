@@ -2,16 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/render';
 
-import {
-  CarScreen,
-  MAIN_GROUP_FAILURE_TEXT,
-  prefetchMainGroup,
-  SurveysScreen,
-} from './lazyMainGroup';
+import { CarScreen, MAIN_GROUP_FAILURE_TEXT, SurveysScreen } from './lazyMainGroup';
 
 // The signed-in area as the browser fetches it: the first fetch of the file fails (a dropped
 // connection), every later one succeeds.
 let mockFetchesToFail = 0;
+const mockLoadDateLocale = jest.fn();
 jest.mock('./mainGroup', () => {
   if (mockFetchesToFail > 0) {
     mockFetchesToFail -= 1;
@@ -29,6 +25,7 @@ jest.mock('./mainGroup', () => {
     CardAndRechargeScreen: screenOf('Card'),
     LotteryDetail: screenOf('LotteryDetail'),
     CarTicketsScreen: screenOf('CarTickets'),
+    loadDateFnsLocale: mockLoadDateLocale,
   };
 });
 
@@ -43,19 +40,18 @@ afterEach(() => {
 // One module state for the file, as in the app: the tests follow one visit in order.
 it('a failed fetch shows the error view with a retry that fetches again, not the crash screen', async () => {
   mockFetchesToFail = 1;
-  // The background fetch started under the sign-in screen fails; the screen asking for the
-  // area meanwhile shares that failure.
-  prefetchMainGroup();
   renderWithProviders(<SurveysScreen />);
 
   expect(await screen.findByText(MAIN_GROUP_FAILURE_TEXT)).toBeTruthy();
   expect(console.log).toHaveBeenCalledWith(
-    'Error fetching the signed-in area:',
+    'Error loading the signed-in area:',
     expect.stringContaining('failed'),
   );
   fireEvent.press(screen.getByText('Intentar nuevamente'));
   expect(await screen.findByText('pantalla Surveys')).toBeTruthy();
   expect(screen.queryByText(MAIN_GROUP_FAILURE_TEXT)).toBeNull();
+  // The area's dates are formatted in the user's language from its first screen on.
+  expect(mockLoadDateLocale).toHaveBeenCalledTimes(1);
 });
 
 it('once the area has arrived, its other routes draw at once, with no spinner between', () => {

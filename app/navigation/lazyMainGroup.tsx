@@ -4,7 +4,7 @@ import { logFailure } from '@/app/backend/result';
 import { ErrorComponent } from '@/app/kit/shared/ErrorComponent';
 import { Loading } from '@/app/kit/shared/Loading';
 
-import { importMainGroup } from './importMainGroup';
+import { importMainGroup, whenFirstScreenSettled } from './importMainGroup';
 
 type MainGroup = typeof import('./mainGroup');
 
@@ -19,6 +19,7 @@ export function loadMainGroup(): Promise<MainGroup> {
   if (loaded) return Promise.resolve(loaded);
   pending ??= importMainGroup().then(
     (group) => {
+      group.loadDateFnsLocale();
       loaded = group;
       return group;
     },
@@ -35,14 +36,16 @@ export function loadMainGroup(): Promise<MainGroup> {
  * user signs in, and still there if the connection drops afterwards.
  */
 export function prefetchMainGroup(): void {
-  loadMainGroup().catch((failure) => logFailure('Error fetching the signed-in area:', failure));
+  whenFirstScreenSettled(() => {
+    loadMainGroup().catch((failure) => logFailure('Error fetching the signed-in area:', failure));
+  });
 }
 
 export const MAIN_GROUP_FAILURE_TEXT =
   'No pudimos cargar esta sección. Revisa tu conexión e inténtalo de nuevo.';
 
 /** A route of the main group that draws its screen as soon as the area has arrived. */
-function lazyScreen(name: keyof MainGroup): ComponentType<object> {
+function lazyScreen(name: Exclude<keyof MainGroup, 'loadDateFnsLocale'>): ComponentType<object> {
   function LazyMainScreen(props: object) {
     const [group, setGroup] = useState(loaded);
     const [failed, setFailed] = useState(false);

@@ -10,3 +10,5 @@ export {
   LotteryDetail,
   SurveysScreen,
 } from './mainScreens';
+// Set up when the area arrives, after localisation: nothing outside it formats dates.
+export { loadDateFnsLocale } from '@/app/kit/format';
