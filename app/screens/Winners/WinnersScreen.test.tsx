@@ -18,7 +18,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-
 beforeEach(async () => {
   resetSessionStores();
   await AsyncStorage.clear();
@@ -59,6 +58,14 @@ function winner(number: string, userId: string | null, overrides: Partial<Winner
     awardedAt: '2026-12-17T18:00:00.000Z',
     ...overrides,
   };
+}
+
+/**
+ * The recycling list lays its rows out in passes after the data has landed; the last pass
+ * must run before the test ends, or it lands during the clean-up, outside act.
+ */
+async function settleList() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 function renderWinners() {
@@ -104,6 +111,7 @@ it('congratulates the user for the first own win and lists every winner', async 
   expect(
     within(screen.getByTestId('winner-card-4040')).getByText('17 de diciembre de 2026'),
   ).toBeOnTheScreen();
+  await settleList();
 });
 
 it('shows an unassigned ticket with an empty name line and never as the user’s win', async () => {
@@ -113,6 +121,7 @@ it('shows an unassigned ticket with an empty name line and never as the user’s
   const card = within(await screen.findByTestId('winner-card-5050'));
   expect(card.getByText(' ')).toBeOnTheScreen();
   expect(screen.queryByTestId('own-win')).toBeNull();
+  await settleList();
 });
 
 it('opens the prize of a card in the dialog with its small sizes', async () => {
@@ -127,6 +136,7 @@ it('opens the prize of a card in the dialog with its small sizes', async () => {
   expect(message).toHaveStyle({ fontSize: 12 });
   fireEvent.press(screen.getByText('Aceptar'));
   expect(screen.queryByText('Descripción del premio 1010')).toBeNull();
+  await settleList();
 });
 
 it('cuts long raffle and winner names to 50 characters', async () => {
@@ -144,6 +154,7 @@ it('cuts long raffle and winner names to 50 characters', async () => {
   renderWinners();
 
   expect(await screen.findAllByText(`${long.slice(0, 50)}..`)).toHaveLength(2);
+  await settleList();
 });
 
 it('shows the empty view without the heading, and reads again from it', async () => {
@@ -155,6 +166,7 @@ it('shows the empty view without the heading, and reads again from it', async ()
   server.reply(() => ({ body: { data: [winner('1010', 'other')] } }));
   fireEvent.press(screen.getByText('Actualizar'));
   expect(await screen.findByText('¡Ganadores!')).toBeOnTheScreen();
+  await settleList();
 });
 
 it.each([
@@ -169,6 +181,7 @@ it.each([
   server.reply(() => ({ body: { data: [winner('1010', 'other')] } }));
   fireEvent.press(retry);
   expect(await screen.findByText('¡Ganadores!')).toBeOnTheScreen();
+  await settleList();
 });
 
 it('reads again each time the screen comes back into focus', async () => {
@@ -194,4 +207,5 @@ it('hands a long winner list to the recycling list rather than drawing a plain s
   // Jest gives the list no window, so it draws every row, pass after pass; the last pass must
   // land while the test still waits, not after it.
   expect(await screen.findByTestId('winner-card-1399')).toBeOnTheScreen();
+  await settleList();
 });
