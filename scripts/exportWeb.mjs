@@ -16,6 +16,12 @@ export function exportWeb({ outputDir, apiUrl, extraEnv = {}, projectRoot = proc
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_API_URL: apiUrl,
+        // Production tree shaking drops the unused exports of date-fns, react-native-web and the
+        // rest (about a tenth of the script). It bundles without Metro's cache, so a build takes
+        // about a minute instead of twenty seconds; TREE_SHAKING=0 turns it off.
+        ...(process.env.TREE_SHAKING === '0'
+          ? {}
+          : { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' }),
         ...extraEnv,
       },
     });
