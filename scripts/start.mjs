@@ -9,6 +9,8 @@ const webPort = Number(process.env.WEB_PORT ?? 8081);
 const host = process.env.HOST ?? '127.0.0.1';
 const apiOrigin =
   process.env.PUBLIC_ORIGIN ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${apiPort}`;
+// The terms and privacy pages are served by the same stand-in, so they follow its port too.
+const siteUrl = process.env.EXPO_PUBLIC_SITE_URL ?? `${apiOrigin}/site`;
 
 // Node itself runs the stand-in, in its own process group, so that stopping cannot orphan it.
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -37,10 +39,24 @@ server.on('exit', (code) => {
   }
 });
 
+/** The stand-in's test cards, read from its seed so that the banner cannot drift from it. */
+async function testCards() {
+  const { tsImport } = await import('tsx/esm/api');
+  const { TEST_CARDS } = await tsImport('../server/seed.ts', import.meta.url);
+  const grouped = (number) => number.replace(/(\d{4})(?=\d)/g, '$1 ');
+  return `${grouped(TEST_CARDS.approved)} approved, ${grouped(TEST_CARDS.declined)} declined`;
+}
+
 try {
-  console.log('Building the web app (about 20 s)…');
-  await exportWeb({ outputDir: 'dist', apiUrl: `${apiOrigin}/api/v1` });
+  console.log('Building the web app (about a minute)…');
+  await exportWeb({
+    outputDir: 'dist',
+    apiUrl: `${apiOrigin}/api/v1`,
+    extraEnv: { EXPO_PUBLIC_SITE_URL: siteUrl },
+  });
   await serveStatic('dist', { port: webPort, host });
+  const cards = await testCards().catch(() => 'see server/README.md');
+  // Last, so that it is what the terminal shows once everything is up.
   console.log('');
   console.log(
     `  Rifaluna is running: open http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${webPort}`,
@@ -49,6 +65,7 @@ try {
   console.log(
     `  Demo account: ${process.env.DEMO_EMAIL ?? 'demo@rifaluna.test'} / ${process.env.DEMO_PASSWORD ?? 'demo1234'}`,
   );
+  console.log(`  Test cards: ${cards}; any future expiry, any three digits`);
   console.log('  Press Ctrl+C to stop.');
 } catch (failure) {
   console.error(failure instanceof Error ? failure.message : failure);
