@@ -53,14 +53,11 @@ type Picture = {
   // Output width in pixels; the height follows the drawing's aspect ratio.
   width: number;
   svg: () => string;
-  // Extra densities, written beside the file as `name@2x.png`: `width` is then the widest box
-  // the picture is drawn in, in points, and each device downloads only the density it needs.
-  scales?: number[];
+  // Denser copies for the phones, written beside the file as `name@3x.png`, with their widths.
+  // A phone picks the copy for its screen; the browser build always takes the plain file, so
+  // that one is sized for a phone browser (about twice the box it is drawn in).
+  densities?: Record<number, number>;
 };
-
-// The pictures of the session check and the sign-in screen, which a first visit in the browser
-// downloads before it can sign in: sized for their largest box on a large phone (430 points).
-const preSignIn = { scales: [2, 3] };
 
 const root = resolve(__dirname, '..', '..');
 const fontsDir = join(root, 'fonts');
@@ -74,12 +71,13 @@ const pictures: Picture[] = [
   { file: 'assets/images/moneda_colorizada_icon.png', width: 96, svg: () => tintedCoinSvg(96) },
   { file: 'assets/images/monedabienvenida.png', width: 512, svg: mascot(mascotGreeting) },
   { file: 'assets/images/monedafelizconcolor.png', width: 512, svg: mascot(mascotHappy) },
-  // The session check draws it at 200 points, the error view at up to 320.
+  // Shown by the session check, the first screen of a visit, at 200 points; the error view draws
+  // it at up to 320.
   {
     file: 'assets/images/monedaconlupacolor.png',
-    width: 320,
+    width: 400,
     svg: mascot(mascotMagnifier),
-    scales: [2],
+    densities: { 2: 640 },
   },
   { file: 'assets/images/error.png', width: 512, svg: mascot(mascotBrokenPicture) },
   { file: 'assets/images/icono.png', width: 640, svg: officialIconSvg },
@@ -89,11 +87,13 @@ const pictures: Picture[] = [
   { file: 'assets/images/monedahackergris.png', width: 512, svg: mascot(mascotHacker) },
   { file: 'assets/images/monedamolesta.png', width: 512, svg: mascot(mascotAnnoyed) },
   { file: 'assets/images/sorteosinfondo.png', width: 320, svg: drumSvg },
-  // The full width behind the account screens, at a tenth of its opacity: 2× is sharp enough.
-  { file: 'assets/images/rifaluna.png', width: 430, svg: backdropSvg, scales: [2] },
-  // 80% of the sign-in column; the welcome draws it at 260 points.
-  { file: 'assets/images/bolavivatitle.png', width: 320, svg: titleSvg, ...preSignIn },
-  { file: 'assets/images/logobolaviva.png', width: 120, svg: logoSvg, ...preSignIn },
+  // The full width behind the account screens (430 points on a large phone), at a tenth of its
+  // opacity, where density does not show.
+  { file: 'assets/images/rifaluna.png', width: 430, svg: backdropSvg, densities: { 2: 860 } },
+  // 80% of the sign-in column, about 320 points; the welcome draws it at 260.
+  { file: 'assets/images/bolavivatitle.png', width: 640, svg: titleSvg, densities: { 3: 960 } },
+  // The sign-in logo's box is 120 points.
+  { file: 'assets/images/logobolaviva.png', width: 240, svg: logoSvg, densities: { 3: 360 } },
   { file: 'assets/images/sad-face.png', width: 256, svg: sadFaceSvg },
   { file: 'assets/images/app-icon.png', width: 1024, svg: appIconSvg },
   { file: 'assets/images/adaptive-icon.png', width: 1024, svg: adaptiveIconSvg },
@@ -155,9 +155,15 @@ function main(): void {
   for (const picture of pictures) {
     const target = join(root, picture.file);
     mkdirSync(dirname(target), { recursive: true });
-    for (const scale of [1, ...(picture.scales ?? [])]) {
-      const file = scale === 1 ? target : target.replace(/\.png$/, `@${scale}x.png`);
-      const png = rasterise(picture.svg(), picture.width * scale);
+    const copies: [string, number][] = [
+      [target, picture.width],
+      ...Object.entries(picture.densities ?? {}).map(([scale, width]): [string, number] => [
+        target.replace(/\.png$/, `@${scale}x.png`),
+        width,
+      ]),
+    ];
+    for (const [file, width] of copies) {
+      const png = rasterise(picture.svg(), width);
       writeFileSync(file, png);
       console.log(`${file.slice(root.length + 1)}  ${Math.round(png.length / 1024)} KB`);
     }
