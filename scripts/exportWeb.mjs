@@ -2,6 +2,7 @@
 // writes the compressed copies the static server hands out.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
 
@@ -35,4 +36,18 @@ export function exportWeb({ outputDir, apiUrl, extraEnv = {}, projectRoot = proc
         : reject(new Error(`expo export failed (${code}):\n${output}`)),
     );
   });
+}
+
+// `node scripts/exportWeb.mjs [folder]`: a deployable export (tree-shaken, with its compressed
+// copies) against the EXPO_PUBLIC_API_URL of the environment.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const apiUrl = process.env.EXPO_PUBLIC_API_URL;
+  if (!apiUrl) {
+    console.error(
+      'Set EXPO_PUBLIC_API_URL to the back end, for example https://api.example.com/api/v1',
+    );
+    process.exit(1);
+  }
+  await exportWeb({ outputDir: process.argv[2] ?? 'dist', apiUrl });
+  console.log(`Exported to ${process.argv[2] ?? 'dist'}`);
 }
