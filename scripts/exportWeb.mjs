@@ -39,8 +39,10 @@ export function exportWeb({ outputDir, apiUrl, extraEnv = {}, projectRoot = proc
 }
 
 // `node scripts/exportWeb.mjs [folder]`: a deployable export (tree-shaken, with its compressed
-// copies) against the EXPO_PUBLIC_API_URL of the environment.
+// copies) against the EXPO_PUBLIC_API_URL of the environment. No top-level await: the
+// TypeScript benchmark loads this file as CommonJS.
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const outputDir = process.argv[2] ?? 'dist';
   const apiUrl = process.env.EXPO_PUBLIC_API_URL;
   if (!apiUrl) {
     console.error(
@@ -48,6 +50,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     );
     process.exit(1);
   }
-  await exportWeb({ outputDir: process.argv[2] ?? 'dist', apiUrl });
-  console.log(`Exported to ${process.argv[2] ?? 'dist'}`);
+  exportWeb({ outputDir, apiUrl }).then(
+    () => console.log(`Exported to ${outputDir}`),
+    (failure) => {
+      console.error(failure instanceof Error ? failure.message : failure);
+      process.exit(1);
+    },
+  );
 }
