@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   apiUrl,
+  checkAccessibility,
   launch,
   openApp,
   passSurveyGate,
@@ -139,7 +140,10 @@ async function signInAndLeaveWelcome(page: Page, shot?: string) {
   await signIn(page, player.email, player.password);
   await passSurveyGate(page);
   await visibleText(page, 'BIENVENIDO A').waitFor({ timeout: 15000 });
-  if (shot) await screenshot(page, shot);
+  if (shot) {
+    await screenshot(page, shot);
+    await checkAccessibility(page, 'first-run welcome');
+  }
   await tapReachable(page, button(page, '¡Comenzar Viaje!'), '¡Comenzar Viaje!');
   await visibleText(page, 'Sorteos Disponibles').waitFor({ timeout: 15000 });
   assert.equal(await page.evaluate(() => window.localStorage.getItem('isFirstTime')), '0');
@@ -169,6 +173,7 @@ describe('a small phone', () => {
       .first()
       .waitFor();
     await screenshot(page, 'small-phone-picker');
+    await checkAccessibility(page, 'picker sheet');
     const rows = await wholeRowsInView(page, 4);
     assert.ok(rows >= 5, `only ${rows} whole options in view`);
 
@@ -176,6 +181,7 @@ describe('a small phone', () => {
     await search.fill('1234');
     await visibleText(page, 'Sin resultados').waitFor();
     await screenshot(page, 'small-phone-picker-no-match');
+    await checkAccessibility(page, 'picker sheet without match');
     await search.fill('90');
     const number = page
       .getByRole('dialog')
@@ -252,6 +258,7 @@ describe('a small phone', () => {
       );
       await visibleText(page, 'Intentar nuevamente').waitFor({ timeout: 15000 });
       await screenshot(page, `sizes-${size}-offline`);
+      await checkAccessibility(page, `error view at ${size}`);
       await context.setOffline(false);
       await tapReachable(page, button(page, 'Intentar nuevamente'), 'Intentar nuevamente');
       await visibleText(page, '¡Ganadores!').waitFor({ timeout: 15000 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useMemo, useState } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   type TextInput,
   type TextStyle,
@@ -119,30 +120,51 @@ export const SelectField = forwardRef<TextInput | null, SelectFieldProps>(
 
     const shown = selectionText(source, value, renderValue);
     const caption = typeof textFieldProps.label === 'string' ? textFieldProps.label : undefined;
+    const fieldButtonProps = {
+      accessibilityRole: 'button',
+      accessibilityLabel: selectFieldLabel(caption, shown),
+      accessibilityState: { disabled: !!disabled, expanded: open },
+      // The browser build reads only these for the same states.
+      'aria-expanded': open,
+      'aria-disabled': !!disabled,
+      disabled,
+      onPress: () => setOpen(true),
+    } as const;
 
     return (
       <View style={containerStyle}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={selectFieldLabel(caption, shown)}
-          accessibilityState={{ disabled: !!disabled, expanded: open }}
-          // The browser build reads only these for the same states.
-          aria-expanded={open}
-          aria-disabled={!!disabled}
-          disabled={disabled}
-          onPress={() => setOpen(true)}
-        >
-          {/* The field only shows the choice; taps belong to the pressable around it. */}
-          <View style={$noPointer}>
-            <TextField
-              ref={ref}
-              {...textFieldProps}
-              status={disabled ? 'disabled' : status}
-              readOnly
-              value={shown}
-            />
+        {IS_WEB ? (
+          // In the browser a button may hold no input (the page would have two controls in
+          // one): the field is drawn for the eye only, and the button lies over it.
+          <View>
+            <View style={$noPointer} aria-hidden>
+              <TextField
+                ref={ref}
+                {...textFieldProps}
+                status={disabled ? 'disabled' : status}
+                readOnly
+                tabIndex={-1}
+                // The button over it carries the name; a hidden copy must not answer to it.
+                accessibilityLabel={undefined}
+                value={shown}
+              />
+            </View>
+            <Pressable {...fieldButtonProps} style={$overField} />
           </View>
-        </Pressable>
+        ) : (
+          <Pressable {...fieldButtonProps}>
+            {/* The field only shows the choice; taps belong to the pressable around it. */}
+            <View style={$noPointer}>
+              <TextField
+                ref={ref}
+                {...textFieldProps}
+                status={disabled ? 'disabled' : status}
+                readOnly
+                value={shown}
+              />
+            </View>
+          </Pressable>
+        )}
 
         {!!errors && <Text preset="formHelper" text={errors} style={$errors} />}
 
@@ -289,6 +311,16 @@ function OptionRow(props: {
     </Pressable>
   );
 }
+
+const IS_WEB = Platform.OS === 'web';
+
+const $overField: ViewStyle = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+};
 
 const $noPointer: ViewStyle = {
   pointerEvents: 'none',
