@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { BackHandler, type ImageStyle } from 'react-native';
+import { BackHandler, type ImageStyle, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { coinImage, imagePlaceholderProps, monedaColorizadaD7CEC9 } from '@/app/kit/images';
@@ -58,8 +58,19 @@ const $storeCoin: ImageStyle = {
   transform: [{ translateY: -STORE_COIN_RISE }],
 };
 
+/**
+ * Five tabs share the width: on a small phone the labels shrink a little so that "Ganadores"
+ * fits whole instead of ending in dots.
+ */
+function tabLabelSize(windowWidth: number): number {
+  if (windowWidth < 360) return 10;
+  if (windowWidth < 400) return 11;
+  return 12;
+}
+
 export function HomeNavigator() {
   const { bottom } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
 
   // The whole main area offers its own back controls; the hardware button does nothing here.
   useEffect(() => {
@@ -81,7 +92,7 @@ export function HomeNavigator() {
           backgroundColor: colors.background,
           borderTopColor: colors.palette.goldGreen,
         },
-        tabBarLabelStyle: { fontFamily: typography.primary.medium, fontSize: 12 },
+        tabBarLabelStyle: { fontFamily: typography.primary.medium, fontSize: tabLabelSize(width) },
         tabBarItemStyle: { paddingTop: 6 },
       })}
     >

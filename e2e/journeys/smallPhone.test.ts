@@ -108,6 +108,34 @@ function isOnTop(target: Locator, x: number, y: number): Promise<boolean> {
   );
 }
 
+/** Texts inside an element that overlap another or run out of their box, as "text / other". */
+function textsOverlapIn(container: Locator): Promise<string[]> {
+  return container.evaluate((root) => {
+    const leaves = [...root.querySelectorAll('div, span')].filter(
+      (element) => element.children.length === 0 && (element.textContent ?? '').trim() !== '',
+    );
+    const boxes = leaves.map((element) => ({
+      text: (element.textContent ?? '').trim(),
+      box: element.getBoundingClientRect(),
+    }));
+    // A word too long for its box runs out of it without moving the box.
+    const found = leaves
+      .filter((element) => element.scrollWidth > element.clientWidth + 1)
+      .map((element) => `${(element.textContent ?? '').trim()} / its box`);
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((b) => {
+        const apart =
+          a.box.right <= b.box.left + 1 ||
+          b.box.right <= a.box.left + 1 ||
+          a.box.bottom <= b.box.top + 1 ||
+          b.box.bottom <= a.box.top + 1;
+        if (!apart) found.push(`${a.text} / ${b.text}`);
+      }),
+    );
+    return found;
+  });
+}
+
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).filter({ visible: true }).first();
 
@@ -224,6 +252,8 @@ describe('a small phone', () => {
       const { context, page, errors } = await newProfileAt(width, height);
       await signInAndLeaveWelcome(page, `sizes-${size}-welcome`);
       await screenshot(page, `sizes-${size}-list`);
+      const overlaps = await textsOverlapIn(page.getByTestId('raffle-card-RL-001'));
+      assert.deepEqual(overlaps, [], `texts of a raffle card overlap at ${size}`);
 
       // The "Comprar" coin stands above the bar; its label is not covered.
       const storeTab = page.getByTestId('tab-StoreScreen').filter({ visible: true });
@@ -234,6 +264,17 @@ describe('a small phone', () => {
         await isOnTop(label, labelBox.x + labelBox.width / 2, labelBox.y + labelBox.height / 2),
         'the store coin covers its label',
       );
+      for (const [tab, text] of [
+        ['HomeScreen', 'Sorteos'],
+        ['MyLottery', 'Tickets'],
+        ['WinnersScreen', 'Ganadores'],
+        ['StoreScreen', 'Comprar'],
+        ['SupportScreen', 'Soporte'],
+      ]) {
+        const tabLabel = page.getByTestId(`tab-${tab}`).filter({ visible: true }).getByText(text);
+        const cut = await tabLabel.evaluate((element) => element.scrollWidth > element.clientWidth);
+        assert.equal(cut, false, `the tab label "${text}" is cut at ${size}`);
+      }
 
       await tapReachable(
         page,

@@ -129,7 +129,7 @@ function RaffleCard({ raffle }: { raffle: Raffle }) {
       </LinearGradient>
 
       <Text text={String(raffle.code ?? '')} style={styles.code} />
-      <View style={styles.row}>
+      <View style={[styles.row, styles.nameRow]}>
         <View style={[styles.row, styles.nameBox]}>
           <Ionicons name="ticket" size={18} color={colors.palette.gold14k} />
           <Text text={cutLargeText(raffle.name, 0, 50)} style={styles.name} />
@@ -202,9 +202,12 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   code: { color: colors.palette.gold14k },
   row: { flexDirection: 'row', alignItems: 'center' },
-  nameBox: { flex: 1, gap: spacing.xxs },
+  // On a narrow phone a long word of the name would run under the date: the date moves to
+  // a line of its own instead, still on the right.
+  nameRow: { flexWrap: 'wrap', rowGap: spacing.xxs },
+  nameBox: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: spacing.xxs },
   name: { flexShrink: 1 },
-  date: { textAlign: 'right', marginLeft: spacing.xs },
+  date: { textAlign: 'right', marginLeft: 'auto', paddingLeft: spacing.xs },
   priceRow: { justifyContent: 'space-between' },
   coin: { width: 24, height: 24, marginLeft: spacing.xxs },
   badge: { borderRadius: 12, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
