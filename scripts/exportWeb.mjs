@@ -1,10 +1,17 @@
 // Builds the web app into a folder, with the back end's address baked in at build time, and
-// writes the compressed copies the static server hands out.
+// adds what a first visit needs early (font preloads) and the compressed copies the static
+// server hands out.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { preloadFonts } from './preloadFonts.mjs';
+
+async function finish(dir) {
+  await preloadFonts(dir);
+  await precompress(dir);
+}
 
 export function exportWeb({ outputDir, apiUrl, extraEnv = {}, projectRoot = process.cwd() }) {
   return new Promise((resolve, reject) => {
@@ -32,7 +39,7 @@ export function exportWeb({ outputDir, apiUrl, extraEnv = {}, projectRoot = proc
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0
-        ? precompress(path.resolve(projectRoot, outputDir)).then(resolve, reject)
+        ? finish(path.resolve(projectRoot, outputDir)).then(resolve, reject)
         : reject(new Error(`expo export failed (${code}):\n${output}`)),
     );
   });
