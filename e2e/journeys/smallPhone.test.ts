@@ -111,7 +111,7 @@ function isOnTop(target: Locator, x: number, y: number): Promise<boolean> {
 /** Texts inside an element that overlap another or run out of their box, as "text / other". */
 function textsOverlapIn(container: Locator): Promise<string[]> {
   return container.evaluate((root) => {
-    const leaves = [...root.querySelectorAll('div, span')].filter(
+    const leaves = Array.from(root.querySelectorAll('div, span')).filter(
       (element) => element.children.length === 0 && (element.textContent ?? '').trim() !== '',
     );
     const boxes = leaves.map((element) => ({
@@ -270,7 +270,7 @@ describe('a small phone', () => {
         ['WinnersScreen', 'Ganadores'],
         ['StoreScreen', 'Comprar'],
         ['SupportScreen', 'Soporte'],
-      ]) {
+      ] as const) {
         const tabLabel = page.getByTestId(`tab-${tab}`).filter({ visible: true }).getByText(text);
         const cut = await tabLabel.evaluate((element) => element.scrollWidth > element.clientWidth);
         assert.equal(cut, false, `the tab label "${text}" is cut at ${size}`);
