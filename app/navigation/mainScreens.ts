@@ -1,7 +1,4 @@
-/**
- * Every screen of the signed-in area, one line each. Screens still to be built are placeholders
- * that keep their route names.
- */
+/** Every screen of the signed-in area, one line each. */
 export { HomeScreen } from '@/app/screens/Home/HomeScreen';
 export { LotteryDetail } from '@/app/screens/LotteryDetail/LotteryDetail';
 export { MyLotteryScreen } from '@/app/screens/MyLottery/MyLotteryScreen';
