@@ -69,6 +69,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     },
     web: {
       bundler: 'metro',
+      lang: 'es',
       output: 'single',
       favicon: './assets/images/favicon.png',
     },
