@@ -13,7 +13,8 @@ import {
   useRuleSetForm,
   type UpdatePersonalInformationValues,
 } from '@/app/session';
-import { AreaCodePhoneFields, useAreaCodePhone } from '@/app/screens/shared/AreaCodePhone';
+import { useAreaCodePhone } from '@/app/screens/shared/AreaCodePhone';
+import { PersonalInformationFields } from '@/app/screens/shared/PersonalInformationFields';
 import { longestCodeMatch } from '@/app/screens/shared/phoneCode';
 import { errorText } from '@/app/screens/SignIn/errorText';
 import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
@@ -150,43 +151,11 @@ export function MyAccountSettingsScreen() {
           tabIndex={-1}
           inputWrapperStyle={styles.lockedFrame}
         />
-        <RuleSetTextField
+        <PersonalInformationFields
           control={control}
-          name="firstName"
-          label="Nombre"
-          placeholder="ej. John Doe"
-          {...plainInput}
-          onNext={() => setFocus('lastName')}
-        />
-        <RuleSetTextField
-          control={control}
-          name="lastName"
-          label="Apellido"
-          placeholder="ej. Ruvalo Tenz"
-          {...plainInput}
-          onNext={() => setFocus('idCard')}
-        />
-        <RuleSetTextField
-          control={control}
-          name="idCard"
-          label="Documento de Identificación (opcional)"
-          placeholder="ej. 2456789010101"
-          {...plainInput}
-          onNext={() => setFocus('phone')}
-        />
-        <AreaCodePhoneFields
           areaCode={areaCode}
-          control={control}
-          name="phone"
-          onNext={() => setFocus('address')}
-        />
-        <RuleSetTextField
-          control={control}
-          name="address"
-          label="Dirección (opcional)"
-          placeholder="ej. 5a Avenida 10-20, Zona 1"
-          multiline
-          {...plainInput}
+          setFocus={setFocus}
+          addressProps={{ multiline: true }}
         />
 
         <Button

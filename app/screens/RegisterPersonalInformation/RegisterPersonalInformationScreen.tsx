@@ -15,10 +15,10 @@ import {
   type RegisterPersonalInformationValues,
   type SignUpValues,
 } from '@/app/session';
-import { AreaCodePhoneFields, useAreaCodePhone } from '@/app/screens/shared/AreaCodePhone';
+import { useAreaCodePhone } from '@/app/screens/shared/AreaCodePhone';
+import { PersonalInformationFields } from '@/app/screens/shared/PersonalInformationFields';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
 import { errorText } from '@/app/screens/SignIn/errorText';
-import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
 import { FooterAuth } from '@/app/screens/SignIn/SignInScreen';
 
 export interface RegisterPersonalInformationParams {
@@ -106,43 +106,11 @@ export function RegisterPersonalInformationScreen() {
             <Text preset="heading" style={styles.centred} text="Información Personal" />
             <Text style={styles.centred} text="Por favor, ingresa los datos solicitados." />
 
-            <RuleSetTextField
+            <PersonalInformationFields
               control={control}
-              name="firstName"
-              label="Nombre"
-              placeholder="ej. John Doe"
-              {...plainInput}
-              onNext={() => setFocus('lastName')}
-            />
-            <RuleSetTextField
-              control={control}
-              name="lastName"
-              label="Apellido"
-              placeholder="ej. Ruvalo Tenz"
-              {...plainInput}
-              onNext={() => setFocus('idCard')}
-            />
-            <RuleSetTextField
-              control={control}
-              name="idCard"
-              label="Documento de Identificación (opcional)"
-              placeholder="ej. 2456789010101"
-              {...plainInput}
-              onNext={() => setFocus('phone')}
-            />
-            <AreaCodePhoneFields
               areaCode={areaCode}
-              control={control}
-              name="phone"
-              onNext={() => setFocus('address')}
-            />
-            <RuleSetTextField
-              control={control}
-              name="address"
-              label="Dirección (opcional)"
-              placeholder="ej. 5a Avenida 10-20, Zona 1"
-              {...plainInput}
-              onSubmitEditing={register}
+              setFocus={setFocus}
+              addressProps={{ onSubmitEditing: register }}
             />
 
             {failure !== undefined && <Text preset="bold" style={styles.failure} text={failure} />}
@@ -161,13 +129,6 @@ export function RegisterPersonalInformationScreen() {
     </Screen>
   );
 }
-
-// Names and addresses are typed as the document shows them; the keyboard must not rewrite them.
-const plainInput = {
-  autoCapitalize: 'none',
-  autoComplete: 'off',
-  autoCorrect: false,
-} as const;
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: spacing.lg },
