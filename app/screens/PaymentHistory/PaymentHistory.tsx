@@ -48,6 +48,10 @@ export function PaymentHistory() {
         renderItem={({ item }) => <PaymentRow row={item} />}
         estimatedItemSize={80}
         contentContainerStyle={styles.list}
+        // Its rows hold nothing to focus, so the list itself takes the keyboard's focus in the
+        // browser, or it could not be scrolled without a pointer.
+        focusable
+        accessibilityLabel="Movimientos"
       />
     );
   }
