@@ -44,7 +44,10 @@ async function testCards() {
   const { tsImport } = await import('tsx/esm/api');
   const { TEST_CARDS } = await tsImport('../server/seed.ts', import.meta.url);
   const grouped = (number) => number.replace(/(\d{4})(?=\d)/g, '$1 ');
-  return `${grouped(TEST_CARDS.approved)} approved, ${grouped(TEST_CARDS.declined)} declined`;
+  return (
+    `${grouped(TEST_CARDS.approved)} approved after the 3-D Secure page, ` +
+    `${grouped(TEST_CARDS.frictionless)} approved at once, ${grouped(TEST_CARDS.declined)} declined`
+  );
 }
 
 try {
