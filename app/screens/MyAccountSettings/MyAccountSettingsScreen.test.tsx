@@ -152,6 +152,12 @@ describe('"Actualizar"', () => {
 });
 
 describe('saving', () => {
+  let log: jest.SpyInstance | undefined;
+  afterEach(() => {
+    log?.mockRestore();
+    log = undefined;
+  });
+
   it('keeps the balance it held, whatever the answer carries, and takes the saved names', async () => {
     scriptedBackEnd({
       body: {
@@ -182,21 +188,30 @@ describe('saving', () => {
     expect(update()).toBeEnabled();
   });
 
-  it.each([
+  it.each<[string, ScriptedReply, string, unknown[][]]>([
     [
       'without a user record',
       { body: { message: 'ok' } },
       'Ha ocurrido un error interno en la aplicación',
+      // Only the failure's own message: nothing of the request, its token or the typed data.
+      [['Error replacing the session user:', 'the update answer holds no user record']],
     ],
-    ['refused with a message', { status: 409, body: { error: 'Nombre en uso' } }, 'Nombre en uso'],
+    [
+      'refused with a message',
+      { status: 409, body: { error: 'Nombre en uso' } },
+      'Nombre en uso',
+      [],
+    ],
     [
       'refused without one',
       { status: 500, raw: 'oops' },
       'Ocurrió un error en el mensaje del servidor',
+      [],
     ],
   ])(
     'an answer %s shows the failure view, and "Volver atras" keeps the typing',
-    async (_, reply, text) => {
+    async (_, reply, text, logged) => {
+      log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       scriptedBackEnd(reply);
       await showScreen(sessionUser());
       await type('Nombre', 'Lunita');
@@ -209,6 +224,7 @@ describe('saving', () => {
       expect(await screen.findByLabelText('Nombre')).toHaveProp('value', 'Lunita');
       expect(field('Número de Teléfono')).toHaveProp('value', '+50341234567');
       expect(selectedCodeText()).toBe('🇸🇻 El Salvador (+503)');
+      expect(log.mock.calls).toEqual(logged);
     },
   );
 

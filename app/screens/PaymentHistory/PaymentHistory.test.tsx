@@ -10,6 +10,7 @@ import type { StandIn } from '@/server/standIn';
 import { apiClient, DEMO, startTestStandIn } from '@/server/testing';
 import { placeholder, renderInStack } from '@/test/navigation';
 import { startScriptedServer } from '@/test/scriptedServer';
+import { settleList } from '@/test/settle';
 
 import { PaymentHistory } from './PaymentHistory';
 
@@ -61,6 +62,7 @@ it('reads at most 50 records, and again every time the screen comes back', async
   act(() => navigationRef.goBack());
   expect(await screen.findByText('Bono de Bienvenida')).toBeOnTheScreen();
   expect(reads()).toHaveLength(2);
+  await settleList();
 });
 
 it('shows a record: type, method, date, amount, reference and the raffle of its tickets', async () => {
@@ -93,6 +95,7 @@ it('shows a record: type, method, date, amount, reference and the raffle of its 
   expect(screen.getAllByText('RL-005')).toHaveLength(1);
   expect(screen.getAllByText('Gran Sorteo')).toHaveLength(1);
   expect(screen.getByText('1020, 3040, 5060')).toBeOnTheScreen();
+  await settleList();
 });
 
 it.each([
@@ -128,6 +131,7 @@ it.each([
   expect((await screen.findAllByText(texts[0]!))[0]).toBeOnTheScreen();
   for (const text of texts) expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
   if (gold) expect(colorOf(gold)).toBe(colors.palette.gold14k);
+  await settleList();
 });
 
 it.each([
@@ -143,6 +147,7 @@ it.each([
   scripted.reply(() => ({ body: { data: [payment()] } }));
   fireEvent.press(screen.getByText('Reintentar'));
   expect(await screen.findByText('Recarga de Saldo')).toBeOnTheScreen();
+  await settleList();
 });
 
 it('shows "Sin historial" for an empty list, and its button reads again', async () => {
@@ -156,6 +161,7 @@ it('shows "Sin historial" for an empty list, and its button reads again', async 
   fireEvent.press(screen.getByText(translate('emptyStateComponent:generic.button')));
   expect(await screen.findByText('Recarga de Saldo')).toBeOnTheScreen();
   expect(reads()).toHaveLength(2);
+  await settleList();
 });
 
 it('lists the stand-in’s history of the demo player, newest first', async () => {
@@ -165,5 +171,7 @@ it('lists the stand-in’s history of the demo player, newest first', async () =
   renderHistory();
   await waitFor(() => expect(screen.getAllByText(/^Ref: /).length).toBeGreaterThan(1));
   expect(screen.getAllByText('Débito de Monedas').length).toBeGreaterThan(0);
+  // The welcome bonus is the demo player's oldest record, so the list's last row.
   expect(screen.getByText('Bono de Bienvenida')).toBeOnTheScreen();
+  await settleList();
 });

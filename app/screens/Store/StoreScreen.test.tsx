@@ -7,6 +7,7 @@ import { AuthStore, resetSessionStores } from '@/app/session';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { type ScriptedReply, startScriptedServer } from '@/test/scriptedServer';
+import { settleReads } from '@/test/settle';
 
 import { StoreScreen } from './StoreScreen';
 
@@ -44,8 +45,8 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  await waitFor(() => expect(client?.isMutating() ?? 0).toBe(0));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // An answer that lands after the screen is gone would still reach the session of the next test.
+  await settleReads(client);
   client = undefined;
   log.mockRestore();
 });
@@ -66,12 +67,15 @@ describe('coin store', () => {
     expect(screen.getByText('Recarga monedas para poder participar!')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Comprar Monedas' }));
     await waitFor(() => expect(currentRouteName()).toBe('Car'));
+    await settleReads(client);
   });
 
   it('shows 0 without a wallet', async () => {
     AuthStore.setState({ user: ana() });
     await openStore();
     expect(screen.getByTestId('store-balance')).toHaveTextContent('0 Luneros');
+    // The screen drew before the profile read it started on focus had answered.
+    await settleReads(client);
   });
 
   it('takes the back end balance on every visit, keeping the token', async () => {
@@ -91,6 +95,7 @@ describe('coin store', () => {
       expect(screen.getByTestId('store-balance')).toHaveTextContent('2,000,000 Luneros'),
     );
     expect(checks()).toHaveLength(2);
+    await settleReads(client);
   });
 
   it.each<[string, ScriptedReply]>([
@@ -105,6 +110,7 @@ describe('coin store', () => {
 
     expect(AuthStore.getState().user).toEqual(ana(1250));
     expect(screen.getByTestId('store-balance')).toHaveTextContent('1,250 Luneros');
+    await settleReads(client);
   });
 
   it('drops an answer that arrives after the session ended', async () => {
@@ -118,5 +124,6 @@ describe('coin store', () => {
     await waitFor(() => expect(client?.isMutating()).toBe(0));
 
     expect(AuthStore.getState()).toMatchObject({ status: 'not-authenticated', user: null });
+    await settleReads(client);
   });
 });

@@ -7,6 +7,7 @@ import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore, resetSessionStores } from '@/app/session';
 import { placeholder, renderInStack } from '@/test/navigation';
 import { startScriptedServer } from '@/test/scriptedServer';
+import { settleList } from '@/test/settle';
 
 import { WinnersScreen } from './WinnersScreen';
 
@@ -58,14 +59,6 @@ function winner(number: string, userId: string | null, overrides: Partial<Winner
     awardedAt: '2026-12-17T18:00:00.000Z',
     ...overrides,
   };
-}
-
-/**
- * The recycling list lays its rows out in passes after the data has landed; the last pass
- * must run before the test ends, or it lands during the clean-up, outside act.
- */
-async function settleList() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 function renderWinners() {
