@@ -184,6 +184,45 @@ describe('password change race', () => {
   });
 });
 
+describe('gift racing a password change', () => {
+  it("refuses a gift whose password stopped being the account's while it was checked", async () => {
+    const token = await client.signIn(DEMO);
+    const friendToken = await client.signIn(FRIEND);
+    const before = { demo: await balanceOf(token), friend: await balanceOf(friendToken) };
+
+    // Hold the gift's password check open until the password change has landed.
+    const verify = secrets.verifyPassword;
+    let releaseGift!: () => void;
+    const changeLanded = new Promise<void>((resolve) => (releaseGift = resolve));
+    const held = jest
+      .spyOn(secrets, 'verifyPassword')
+      .mockImplementationOnce(async (password, hash) => {
+        const matches = await verify(password, hash);
+        await changeLanded;
+        return matches;
+      });
+
+    const gift = client.post(
+      '/wallet/transfer',
+      { toUsername: GIFT_RECIPIENT.username, amount: 10, password: DEMO.password },
+      token,
+    );
+    const change = await client.post(
+      '/auth/change-password',
+      { oldPassword: DEMO.password, newPassword: 'nueva-clave' },
+      token,
+    );
+    expect(change.status).toBe(200);
+    releaseGift();
+
+    expect((await gift).status).toBe(403);
+    held.mockRestore();
+    const after = await client.signIn({ email: DEMO.email, password: 'nueva-clave' });
+    expect(await balanceOf(after)).toBe(before.demo);
+    expect(await balanceOf(friendToken)).toBe(before.friend);
+  });
+});
+
 describe('reservations backed by coins', () => {
   it('refuses a reservation the balance cannot pay and leaves the cart as it was', async () => {
     const token = await signUpAndIn('reserva.corta');

@@ -245,7 +245,8 @@ async function transfer(context: Context) {
   });
   const password = requiredText(fields, 'password', { label: 'contraseña', max: 128 });
   const guess = startGuess(context, user.email);
-  if (!(await verifyPassword(password, user.passwordHash))) {
+  const verifiedHash = user.passwordHash;
+  if (!(await verifyPassword(password, verifiedHash))) {
     guess.failed();
     throw new HttpError(403, 'La contraseña es incorrecta.');
   }
@@ -256,6 +257,10 @@ async function transfer(context: Context) {
     const found = findByUsername(store.state, toUsername);
     const recipient = found ? draft.users.get(found.id) : undefined;
     if (!sender) throw notFound('Usuario no encontrado.');
+    // The password changed while its hash was checked: the one typed is no longer the account's.
+    if (sender.passwordHash !== verifiedHash) {
+      throw new HttpError(403, 'La contraseña es incorrecta.');
+    }
     if (!recipient) throw notFound(`No existe ningún usuario llamado ${toUsername}.`);
     if (recipient.id === sender.id) throw bad('No puedes regalarte monedas a ti mismo.');
     if (sender.balance < amount) {
