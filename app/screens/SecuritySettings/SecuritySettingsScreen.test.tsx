@@ -215,13 +215,13 @@ it('sends the current password trimmed and the new one as typed, once for a doub
   ]);
 });
 
-/** Waits on the real clock while the fake one holds the timers of the screen. */
+/**
+ * Waits on the real clock while the fake one holds the timers of the screen. The password
+ * change on the stand-in takes well over a thousand turns of the event loop, more on a busy
+ * machine, so no number of turns is safe; jest's own time-out ends a wait that never ends.
+ */
 async function realWaitFor(done: () => boolean) {
-  for (let round = 0; round < 2000; round += 1) {
-    if (done()) return;
-    await flush();
-  }
-  throw new Error('gave up waiting');
+  while (!done()) await flush();
 }
 
 function flush() {

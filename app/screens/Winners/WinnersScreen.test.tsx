@@ -7,7 +7,7 @@ import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore, resetSessionStores } from '@/app/session';
 import { placeholder, renderInStack } from '@/test/navigation';
 import { startScriptedServer } from '@/test/scriptedServer';
-import { settleList } from '@/test/settle';
+import { settleList, settleReads } from '@/test/settle';
 
 import { WinnersScreen } from './WinnersScreen';
 
@@ -70,9 +70,11 @@ function renderWinners() {
 
 it('asks for this month of the UTC calendar and nothing else', async () => {
   server.reply(() => ({ body: { data: [] } }));
-  renderWinners();
+  const { queryClient } = renderWinners();
   await waitFor(() => expect(reads()).toHaveLength(1));
   expect(reads()[0]?.url).toBe(`/api/v1/winners?months=${currentUtcMonth()}`);
+  // The back end has the read, but its answer may not have reached the screen yet.
+  await settleReads(queryClient);
 });
 
 it('congratulates the user for the first own win and lists every winner', async () => {
@@ -179,13 +181,14 @@ it.each([
 
 it('reads again each time the screen comes back into focus', async () => {
   server.reply(() => ({ body: { data: [] } }));
-  renderWinners();
+  const { queryClient } = renderWinners();
   await waitFor(() => expect(reads()).toHaveLength(1));
 
   act(() => navigationRef.navigate('Elsewhere' as never));
   act(() => navigationRef.goBack());
 
   await waitFor(() => expect(reads()).toHaveLength(2));
+  await settleReads(queryClient);
 });
 
 it('hands a long winner list to the recycling list rather than drawing a plain scroll view', async () => {
