@@ -1,6 +1,7 @@
+// ListView is imported from its own file: the recycling list it wraps is needed only after sign-in,
+// and every screen drawing the kit would otherwise bring it along.
 export * from './Button';
 export * from './Icon';
-export * from './ListView';
 export * from './Screen';
 export * from './Text';
 export * from './TextField';

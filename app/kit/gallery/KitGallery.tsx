@@ -19,7 +19,6 @@ import {
   Icon,
   iconRegistry,
   type IconTypes,
-  ListView,
   PressableIcon,
   Radio,
   Screen,
@@ -31,6 +30,7 @@ import {
   type TextPresets,
   usePasswordVisibility,
 } from '@/app/kit/components';
+import { ListView } from '@/app/kit/components/ListView';
 import type { OptionValue } from '@/app/kit/components/optionSource';
 
 import {

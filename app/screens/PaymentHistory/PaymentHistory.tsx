@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePaymentsHistoryQuery } from '@/app/backend';
-import { EmptyState, ListView, Screen, Text } from '@/app/kit/components';
+import { EmptyState, Screen, Text } from '@/app/kit/components';
+import { ListView } from '@/app/kit/components/ListView';
 import { formatDate, formatMoneyAdvancedCustomCurrency } from '@/app/kit/format';
 import { Loading } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';

@@ -5,7 +5,8 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useWinnersQuery } from '@/app/backend';
-import { ListView, Text } from '@/app/kit/components';
+import { Text } from '@/app/kit/components';
+import { ListView } from '@/app/kit/components/ListView';
 import { cutLargeText } from '@/app/kit/format';
 import { coinImageWinnerOne, coinImageWinnerTwo, imagePlaceholderProps } from '@/app/kit/images';
 import { ConfirmationModal, EmptyList, ErrorComponent, Loading } from '@/app/kit/shared';
