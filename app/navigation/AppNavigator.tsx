@@ -33,14 +33,15 @@ import {
   prefetchMainGroup,
   SurveysScreen,
 } from './lazyMainGroup';
+// So does the sign-in group beyond the sign-in screen itself.
 import {
   AttackDetectedScreen,
-  CheckSigninScreen,
   ForgotPasswordScreen,
+  prefetchSignInGroup,
   RegisterPersonalInformationScreen,
-  SignInScreen,
   SignUpScreen,
-} from './screens';
+} from './lazySignInGroup';
+import { CheckSigninScreen, SignInScreen } from './screens';
 
 export type AppStackParamList = {
   Checking: undefined;
@@ -89,7 +90,10 @@ function SessionStack() {
   useFirstTimeFlag();
   useReservedTicketSync();
   useEffect(() => {
-    if (status !== 'checking') prefetchMainGroup();
+    if (status === 'checking') return;
+    // The sign-in group first: it is the one a tap on the sign-in screen opens.
+    prefetchSignInGroup();
+    prefetchMainGroup();
   }, [status]);
 
   return (
