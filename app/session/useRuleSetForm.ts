@@ -6,18 +6,18 @@ import {
   type SubmitHandler,
   type UseFormReturn,
 } from 'react-hook-form';
-import type { z } from 'zod';
+import type { core, input, output } from 'zod/mini';
 
 /**
  * A form checked against one rule set: every change re-checks the whole form (a field shows its
  * message once it has been changed), every submit re-checks all fields, and the submit action
  * receives the rule set's output — trimmed texts and converted numbers — not the raw input.
  */
-export function useRuleSetForm<Schema extends z.ZodType<FieldValues, FieldValues>>(
+export function useRuleSetForm<Schema extends core.$ZodType<FieldValues, FieldValues>>(
   schema: Schema,
-  defaultValues?: DefaultValues<z.input<Schema>>,
-): UseFormReturn<z.input<Schema>, unknown, z.output<Schema>> {
-  return useForm<z.input<Schema>, unknown, z.output<Schema>>({
+  defaultValues?: DefaultValues<input<Schema>>,
+): UseFormReturn<input<Schema>, unknown, output<Schema>> {
+  return useForm<input<Schema>, unknown, output<Schema>>({
     // The resolver's types cannot follow a generic schema; the values are those of `schema`.
     resolver: zodResolver(schema as any) as any,
     mode: 'onChange',
@@ -26,4 +26,4 @@ export function useRuleSetForm<Schema extends z.ZodType<FieldValues, FieldValues
   });
 }
 
-export type RuleSetSubmit<Schema extends z.ZodType> = SubmitHandler<z.output<Schema>>;
+export type RuleSetSubmit<Schema extends core.$ZodType> = SubmitHandler<output<Schema>>;
