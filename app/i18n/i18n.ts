@@ -1,9 +1,9 @@
-import * as Localization from 'expo-localization';
 import i18n, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { I18nManager } from 'react-native';
 
 import ar from './ar';
+import { readDeviceLocales } from './deviceLocales';
 import en from './en';
 import es, { type Translations } from './es';
 import fr from './fr';
@@ -48,14 +48,6 @@ export function pickLocale(locales: readonly DeviceLocale[]): LocalePick {
   );
   const languageTag = picked?.languageTag ?? undefined;
   return { languageTag, rtl: !!languageTag && picked?.textDirection === 'rtl' };
-}
-
-function readDeviceLocales(): DeviceLocale[] {
-  try {
-    return Localization.getLocales();
-  } catch {
-    return [];
-  }
 }
 
 const localePick = pickLocale(readDeviceLocales());
