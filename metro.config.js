@@ -40,10 +40,17 @@ const keyboardControllerForWeb = path.join(
   'keyboardControllerForWeb.tsx',
 );
 
+// The rule sets' zod functions, bundled on their own (scripts/bundleRuleSetLibrary.mjs): Metro
+// keeps zod's namespace imports whole, ten times the size of what the rule sets reach.
+const ruleSetLibrary = path.join(__dirname, 'scripts', 'metro', 'zodMini.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodLocaleIndex.test(moduleName) && context.originModulePath.includes(zodFolder)) {
     return { type: 'sourceFile', filePath: zodLocales };
+  }
+  if (moduleName === 'zod/mini') {
+    return { type: 'sourceFile', filePath: ruleSetLibrary };
   }
   if (platform === 'web' && moduleName === 'react-native-keyboard-controller') {
     return { type: 'sourceFile', filePath: keyboardControllerForWeb };

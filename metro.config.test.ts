@@ -77,6 +77,7 @@ describe('the resolver', () => {
       { type: 'sourceFile', filePath: 'default' },
     ],
     ['zod', 'app/session/schemas.ts', { type: 'sourceFile', filePath: 'default' }],
+    ['zod/mini', 'app/session/schemas.ts', file('scripts/metro/zodMini.js')],
   ])('%s from %s', (moduleName, origin, expected) => {
     expect(resolve(moduleName, origin)).toEqual(expected);
   });
