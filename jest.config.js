@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A fresh clone compiles every module on first use, inside whichever test needs it first;
+  // the default 5 s is too little for that on a busy machine. No test measures time.
+  testTimeout: 15000,
   globalSetup: '<rootDir>/test/timeZone.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

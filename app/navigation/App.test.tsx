@@ -13,6 +13,8 @@ import {
 import { startStandIn } from '@/server/standIn';
 
 import { App } from './App';
+import { importMainGroup } from './importMainGroup';
+import { importSignInGroup } from './importSignInGroup';
 import { navigate, navigationRef } from './navigationUtilities';
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
@@ -20,7 +22,10 @@ let standIn: StandIn;
 
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0, quiet: true });
-});
+  // The screen groups load on first use; on a cold cache their first load compiles every
+  // screen, which belongs to the set-up rather than to the first test that happens to need it.
+  await Promise.all([importMainGroup(), importSignInGroup()]);
+}, 60_000);
 afterAll(() => standIn.close());
 
 const backHandlers: (() => boolean | null | undefined)[] = [];
