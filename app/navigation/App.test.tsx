@@ -11,6 +11,7 @@ import {
   writeToken,
 } from '@/app/session';
 import { startStandIn } from '@/server/standIn';
+import { settleReads } from '@/test/settle';
 
 import { App } from './App';
 import { importMainGroup } from './importMainGroup';
@@ -47,16 +48,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   queryClient.clear();
 });
-
-/**
- * Waits for the reads the main area started to land. A read that answers after the test's last
- * step would update a screen between the test and its clean-up, outside act.
- */
-async function settleReads() {
-  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
-  // The cache tells the screens a moment after the answer has arrived.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
 
 /** Asks the handlers newest first, as the platform does; true when one took the press. */
 function pressBack(): boolean {
@@ -98,7 +89,7 @@ describe('start-up', () => {
     render(<App />);
     await waitFor(() => expect(routeName()).toBe('HomeScreen'));
     expect(AuthStore.getState().user?.email).toBe(PLAYER.email);
-    await settleReads();
+    await settleReads(queryClient);
   });
 
   it('forgets a token the back end refuses', async () => {
@@ -147,7 +138,7 @@ describe('back button', () => {
     });
     expect(handled).toBe(true);
     expect(routeName()).toBe('CarTickets');
-    await settleReads();
+    await settleReads(queryClient);
   });
 });
 
@@ -189,7 +180,7 @@ describe('drawer', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error signing out:', 'keychain'));
     expect(screen.getByText('¿Estás seguro de que deseas cerrar sesión?')).toBeTruthy();
     expect(AuthStore.getState().status).toBe('authenticated');
-    await settleReads();
+    await settleReads(queryClient);
   });
 });
 

@@ -12,6 +12,7 @@ import { testQueryClient } from '@/test/render';
 import type { StandIn } from '@/server/standIn';
 import { DEMO, startTestStandIn } from '@/server/testing';
 import { type ScriptedReply, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
+import { settleReads } from '@/test/settle';
 
 import { LotteryDetail } from './LotteryDetail';
 
@@ -129,18 +130,8 @@ beforeEach(async () => {
   signInWithBalance(100);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-/**
- * Waits for the reads and writes the last step started. One that answers after the test would
- * update the screen between the test and its clean-up, outside act.
- */
-async function settleReads() {
-  await waitFor(() => expect((client?.isFetching() ?? 0) + (client?.isMutating() ?? 0)).toBe(0));
-  // The cache tells the screen a moment after the answer has arrived.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
 afterEach(async () => {
-  await settleReads();
+  await settleReads(client);
   client = undefined;
   log.mockRestore();
 });
@@ -665,7 +656,7 @@ describe('raffle detail against the stand-in back end', () => {
 
     expect(await screen.findByText('Agrega tus Tickets para poder participar.')).toBeOnTheScreen();
     expect(screen.queryByText('Total a pagar:')).toBeNull();
-    await settleReads();
+    await settleReads(client);
   });
 
   it('finds one number among millions by its digits and reserves it', async () => {
@@ -677,6 +668,6 @@ describe('raffle detail against the stand-in back end', () => {
     fireEvent.press(screen.getByText('Agregar'));
 
     expect(await screen.findByLabelText('Eliminar ticket 10101010101010')).toBeOnTheScreen();
-    await settleReads();
+    await settleReads(client);
   });
 });
