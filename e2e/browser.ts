@@ -1,9 +1,16 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:4000/api/v1';
@@ -79,6 +86,47 @@ export async function signIn(page: Page, email = demo.email, password = demo.pas
   await page.getByLabel('Correo electrónico').filter({ visible: true }).fill(email);
   await page.getByLabel('Contraseña').filter({ visible: true }).first().fill(password);
   await visibleText(page, 'Iniciar Sesión').click();
+}
+
+/** Opens the drawer and one of its entries, by the entry's title. */
+export async function openDrawerEntry(page: Page, title: string) {
+  await page.getByLabel('Menú').filter({ visible: true }).first().click();
+  // Let the drawer finish sliding in before pressing in it.
+  await page.waitForTimeout(700);
+  await page.getByTestId(`drawer-item-${title}`).filter({ visible: true }).click();
+  await page.waitForTimeout(500);
+}
+
+/** Signs out through the drawer and its confirmation, back on the sign-in screen. */
+export async function signOut(page: Page) {
+  await page.getByLabel('Menú').filter({ visible: true }).first().click();
+  await page.waitForTimeout(700);
+  await visibleText(page, 'Cerrar sesión').click();
+  await visibleText(page, '¿Estás seguro de que deseas cerrar sesión?').waitFor();
+  await visibleText(page, 'Aceptar').click();
+  await visibleText(page, 'Iniciar Sesión').waitFor({ timeout: 15000 });
+}
+
+/**
+ * Scrolls the way a finger does (the wheel cannot move a clipped view, as a script could) and
+ * proves that a tap on the control's centre lands on it, above the tab bar and anything else.
+ */
+export async function assertReachable(page: Page, control: Locator, name = 'the control') {
+  const viewport = page.viewportSize();
+  assert.ok(viewport);
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  await page.mouse.wheel(0, 4000);
+  await page.waitForTimeout(400);
+  const box = await control.boundingBox();
+  assert.ok(box, `${name} is drawn`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  assert.ok(y > 0 && y < viewport.height, `the centre of ${name} (${y}) is on the screen`);
+  const hit = await control.evaluate(
+    (element, point) => element.contains(document.elementFromPoint(point.x, point.y)),
+    { x, y },
+  );
+  assert.ok(hit, `a tap on ${name} lands elsewhere`);
 }
 
 /**

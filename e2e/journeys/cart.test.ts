@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   apiUrl,
+  assertReachable,
   launch,
   openApp,
   registerAccount,
@@ -76,21 +77,10 @@ async function shoot(page: Page, name: string) {
  * The control can be reached with a finger at 360×640: after scrolling to the end, its centre
  * is inside the viewport and a tap there lands on it, not on the tab bar or anything else.
  */
-async function assertReachable(page: Page, control: Locator, name: string) {
+/** On a small phone, the control can be reached and tapped; the screenshot shows it. */
+async function assertReachableOnSmallPhone(page: Page, control: Locator, name: string) {
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.mouse.move(180, 320);
-  await page.mouse.wheel(0, 3000);
-  await page.waitForTimeout(400);
-  const box = await control.boundingBox();
-  assert.ok(box, `${name} has no box`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  assert.ok(y > 0 && y < 640, `${name} is off screen at y=${y}`);
-  const hit = await control.evaluate(
-    (element, [px, py]) => element.contains(document.elementFromPoint(px!, py!)),
-    [x, y],
-  );
-  assert.ok(hit, `a tap on ${name} lands elsewhere`);
+  await assertReachable(page, control, name);
   await screenshot(page, `cart-${name}-reachable-360`);
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -139,7 +129,7 @@ describe('ticket cart and coin store', () => {
       `${2 * RAFFLE.price} LN`,
     );
     await shoot(page, 'two-tickets');
-    await assertReachable(page, visibleText(page, 'Siguiente'), 'cart-next');
+    await assertReachableOnSmallPhone(page, visibleText(page, 'Siguiente'), 'cart-next');
 
     await byLabel(page, `Eliminar ticket ${dropped}`).click();
     await byLabel(page, `Eliminar ticket ${dropped}`).waitFor({ state: 'detached' });
@@ -201,7 +191,7 @@ describe('ticket cart and coin store', () => {
       `${account.balance} Luneros`,
     );
     await shoot(page, 'store');
-    await assertReachable(
+    await assertReachableOnSmallPhone(
       page,
       page.getByTestId('store-balance').filter({ visible: true }),
       'store-balance',
@@ -241,7 +231,7 @@ describe('ticket cart and coin store', () => {
     await field.fill('40');
     await field.blur();
     await visibleText(page, '$10.00').waitFor();
-    await assertReachable(page, visibleText(page, 'Siguiente'), 'quantity-next');
+    await assertReachableOnSmallPhone(page, visibleText(page, 'Siguiente'), 'quantity-next');
     await visibleText(page, 'Siguiente').click();
     // The card payment takes it from here.
     await byLabel(page, 'Número de tarjeta').first().waitFor({ timeout: 15000 });

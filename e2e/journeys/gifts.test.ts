@@ -1,15 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   apiUrl,
+  assertReachable,
   launch,
   openApp,
+  openDrawerEntry,
   registerAccount,
   screenshot,
   signInToRaffles,
+  signOut,
   visibleText,
 } from '../browser';
 
@@ -114,44 +117,10 @@ async function buyTicket(token: string) {
 
 // ---- the app -----------------------------------------------------------------------------------
 
-async function openDrawerEntry(page: Page, title: string) {
-  await page.getByLabel('Menú').filter({ visible: true }).first().click();
-  // Let the drawer finish sliding in before pressing in it.
-  await page.waitForTimeout(700);
-  await page.getByTestId(`drawer-item-${title}`).filter({ visible: true }).click();
-  await page.waitForTimeout(500);
-}
-
-async function signOut(page: Page) {
-  await page.getByLabel('Menú').filter({ visible: true }).first().click();
-  await page.waitForTimeout(700);
-  await visibleText(page, 'Cerrar sesión').click();
-  await visibleText(page, 'Aceptar').click();
-  await visibleText(page, 'Iniciar Sesión').waitFor({ timeout: 15000 });
-}
-
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
 const balanceShown = async (page: Page) =>
   Number(await page.getByTestId('balance').filter({ visible: true }).first().textContent());
-
-/** Scrolls the way a finger does and proves a tap on the control's centre lands on it. */
-async function assertReachable(page: Page, control: Locator) {
-  const viewport = page.viewportSize()!;
-  await page.mouse.move(viewport.width / 2, viewport.height / 2);
-  await page.mouse.wheel(0, 2000);
-  await page.waitForTimeout(400);
-  const box = await control.boundingBox();
-  assert.ok(box, 'the control is drawn');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  assert.ok(y > 0 && y < viewport.height, `the control's centre (${y}) is on the screen`);
-  const hit = await control.evaluate(
-    (element, point) => element.contains(document.elementFromPoint(point.x, point.y)),
-    { x, y },
-  );
-  assert.ok(hit, 'nothing covers the control');
-}
 
 async function fillGift(page: Page, values: { to: string; amount: string; password: string }) {
   await field(page, 'Nombre de usuario').fill(values.to);

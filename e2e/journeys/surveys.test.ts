@@ -1,9 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { demo, launch, openApp, passSurveyGate, screenshot, signIn, visibleText } from '../browser';
+import {
+  assertReachable,
+  demo,
+  launch,
+  openApp,
+  passSurveyGate,
+  screenshot,
+  signIn,
+  signOut,
+  visibleText,
+} from '../browser';
 
 // A seeded account of its own with the survey pending, so answering it leaves the demo
 // account's survey as it was for every other journey of the run.
@@ -27,37 +37,6 @@ async function openSeenApp() {
   await opened.page.evaluate(() => window.localStorage.setItem('isFirstTime', '0'));
   await opened.page.reload();
   return opened;
-}
-
-async function signOut(page: Page) {
-  await page.getByLabel('Menú').filter({ visible: true }).first().click();
-  await page.waitForTimeout(700);
-  await visibleText(page, 'Cerrar sesión').click();
-  await visibleText(page, '¿Estás seguro de que deseas cerrar sesión?').waitFor();
-  await visibleText(page, 'Aceptar').click();
-  await visibleText(page, 'Iniciar Sesión').waitFor({ timeout: 15000 });
-}
-
-/**
- * Scrolls the form the way a finger would and proves `control` can be tapped: its centre is
- * inside the window and the element there is the control itself.
- */
-async function assertReachable(page: Page, control: Locator) {
-  const viewport = page.viewportSize();
-  assert.ok(viewport);
-  await page.mouse.move(viewport.width / 2, viewport.height / 2);
-  await page.mouse.wheel(0, 4000);
-  await page.waitForTimeout(300);
-  const box = await control.boundingBox();
-  assert.ok(box, 'the control has a box');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  assert.ok(y > 0 && y < viewport.height, `the control's centre (${y}) is on the screen`);
-  const hit = await control.evaluate(
-    (element, point) => element.contains(document.elementFromPoint(point.x, point.y)),
-    { x, y },
-  );
-  assert.ok(hit, 'nothing covers the control');
 }
 
 describe('survey gate', () => {
