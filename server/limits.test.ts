@@ -36,21 +36,6 @@ async function raffleId(code: string): Promise<string> {
   return raffles.find((raffle: { code: string }) => raffle.code === code).id;
 }
 
-async function signUpAndIn(username: string): Promise<string> {
-  const email = `${username}@correo.test`;
-  const created = await client.post('/auth/user-register', {
-    username,
-    email,
-    password: 'secreto99',
-    firstName: 'Prueba',
-    lastName: 'Lunar',
-    idCard: '1234567890123',
-    phone: '+50212345678',
-  });
-  expect(created.status).toBe(200);
-  return client.signIn({ email, password: 'secreto99' });
-}
-
 function signIn(email: string, password: string) {
   return client.post('/auth/user-login', { email, password });
 }
@@ -225,7 +210,7 @@ describe('gift racing a password change', () => {
 
 describe('reservations backed by coins', () => {
   it('refuses a reservation the balance cannot pay and leaves the cart as it was', async () => {
-    const token = await signUpAndIn('reserva.corta');
+    const token = await client.signUpAndIn('reserva.corta');
     const raffle = await raffleId('RL-005');
     // 50 welcome coins; tickets of RL-005 cost 20.
     const first = await client.post(
@@ -250,7 +235,7 @@ describe('reservations backed by coins', () => {
   });
 
   it('refuses an account without coins any reservation at all', async () => {
-    const token = await signUpAndIn('sin.monedas');
+    const token = await client.signUpAndIn('sin.monedas');
     await client.post(
       '/wallet/transfer',
       { toUsername: GIFT_RECIPIENT.username, amount: 50, password: 'secreto99' },

@@ -91,6 +91,22 @@ export function apiClient(standIn: StandIn) {
       if (answer.status !== 200) throw new Error(`sign-in refused: ${answer.text}`);
       return answer.body.token as string;
     },
+    /** A new account (no pending purchases, the welcome coins only), signed in: its token. */
+    async signUpAndIn(username: string): Promise<string> {
+      const account = { email: `${username}@correo.test`, password: 'secreto99' };
+      const created = await api('POST', '/auth/user-register', {
+        json: {
+          username,
+          ...account,
+          firstName: 'Prueba',
+          lastName: 'Lunar',
+          idCard: '1234567890123',
+          phone: '+50212345678',
+        },
+      });
+      if (created.status !== 200) throw new Error(`sign-up refused: ${created.text}`);
+      return this.signIn(account);
+    },
   };
 }
 

@@ -22,21 +22,6 @@ async function balanceOf(token: string): Promise<number> {
   return (await client.get('/auth/check', token)).body.user.wallet.balance;
 }
 
-async function signUpAndIn(username: string): Promise<string> {
-  const email = `${username}@correo.test`;
-  const created = await client.post('/auth/user-register', {
-    username,
-    email,
-    password: 'secreto99',
-    firstName: 'Prueba',
-    lastName: 'Lunar',
-    idCard: '1234567890123',
-    phone: '+50212345678',
-  });
-  expect(created.status).toBe(200);
-  return client.signIn({ email, password: 'secreto99' });
-}
-
 describe('checkout', () => {
   it('pays every reserved ticket, spends the total once and records one payment', async () => {
     const token = await client.signIn(DEMO);
@@ -72,7 +57,7 @@ describe('checkout', () => {
   });
 
   it('changes nothing when the coins are short, and says how many are needed', async () => {
-    const token = await signUpAndIn('corto.de.monedas');
+    const token = await client.signUpAndIn('corto.de.monedas');
     // 50 welcome coins; two tickets of 20 cost 40, and a gift of 20 leaves 30 to pay them with.
     await client.post(
       '/cart',
