@@ -1,15 +1,15 @@
 // Builds the web app into a folder, with the back end's address baked in at build time, and
-// adds what a first visit needs early (font preloads) and the compressed copies the static
-// server hands out.
+// orders what a first visit fetches (scripts/firstLoad.mjs) and adds the compressed copies the
+// static server hands out.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { orderFirstLoad } from './firstLoad.mjs';
 import { precompress } from './precompress.mjs';
-import { preloadFonts } from './preloadFonts.mjs';
 
 async function finish(dir) {
-  await preloadFonts(dir);
+  await orderFirstLoad(dir);
   await precompress(dir);
 }
 
