@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -7,7 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { queryClient } from '@/app/backend/queries';
 import { initI18n } from '@/app/i18n';
-import { customFontsToLoad } from '@/app/kit/theme';
+import { useCustomFonts } from '@/app/kit/theme';
 
 import { AppNavigator, linking } from './AppNavigator';
 import {
@@ -26,7 +25,7 @@ export function App() {
     navigationStorage,
     NAVIGATION_PERSISTENCE_KEY,
   );
-  const [fontsLoaded, fontError] = useFonts(customFontsToLoad);
+  const [fontsLoaded, fontError] = useCustomFonts();
   const [isI18nReady, setIsI18nReady] = useState(false);
 
   useEffect(() => {

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
@@ -61,7 +60,7 @@ import {
   Loading,
   SuccessOperation,
 } from '@/app/kit/shared';
-import { colors, customFontsToLoad, spacing, themeProviderSetup } from '@/app/kit/theme';
+import { colors, spacing, themeProviderSetup, useCustomFonts } from '@/app/kit/theme';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore } from '@/app/session';
 
@@ -129,7 +128,7 @@ const Stack = createNativeStackNavigator();
 
 export function KitGallery() {
   const [client] = useState(galleryClient);
-  const [fontsLoaded, fontError] = useFonts(customFontsToLoad);
+  const [fontsLoaded, fontError] = useCustomFonts();
   const { ThemeProvider, themeScheme, setThemeContextOverride, navigationTheme } =
     themeProviderSetup();
   useState(signInSampleUser);
