@@ -77,11 +77,27 @@ async function signInPlayer() {
 
 describe('start-up', () => {
   it('checks the session first and shows the sign-in without a stored token', async () => {
-    render(<App />);
-    expect(await screen.findByText('Estoy verificando tu sesión, un momento...')).toBeTruthy();
-    await waitFor(() => expect(routeName()).toBe('SignIn'));
+    // The check is held back until the checking screen has been seen: on this machine its answer
+    // can otherwise land before the first look.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const hold = api.client.interceptors.request.use(async (config) => {
+      if (config.url?.includes('/auth/check')) await held;
+      return config;
+    });
+    try {
+      render(<App />);
+      expect(await screen.findByText('Estoy verificando tu sesión, un momento...')).toBeTruthy();
+      expect(routeName()).toBe('Checking');
+      release();
+      await waitFor(() => expect(routeName()).toBe('SignIn'));
+    } finally {
+      release();
+      api.client.interceptors.request.eject(hold);
+    }
     expect(AuthStore.getState().status).toBe('not-authenticated');
     expect(await readToken()).toBeNull();
+    await settleReads(queryClient);
   });
 
   it('takes an accepted stored token straight to the main area', async () => {
@@ -97,6 +113,7 @@ describe('start-up', () => {
     render(<App />);
     await waitFor(() => expect(routeName()).toBe('SignIn'));
     expect(await readToken()).toBeNull();
+    await settleReads(queryClient);
   });
 
   it.each([
@@ -108,6 +125,7 @@ describe('start-up', () => {
     render(<App />);
     await waitFor(() => expect(routeName()).toBe('SignIn'));
     expect(FirstTimeStore.getState().isFirstTime).toBe(due);
+    await settleReads(queryClient);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logMutationFailure, useCheckAuthMutation } from '@/app/backend';
@@ -21,7 +21,9 @@ export function CheckSigninScreen() {
     },
   });
 
-  useEffect(() => {
+  // Before the first paint rather than after it: the check is the one thing the first screen
+  // waits for, and on a slow phone the paint takes a tenth of a second.
+  useLayoutEffect(() => {
     mutate();
   }, [mutate]);
 
