@@ -21,7 +21,6 @@ import {
   PressableIcon,
   Radio,
   Screen,
-  SelectField,
   SeparatorGlobalComponent,
   Text,
   TextField,
@@ -30,6 +29,7 @@ import {
   usePasswordVisibility,
 } from '@/app/kit/components';
 import { ListView } from '@/app/kit/components/ListView';
+import { SelectField } from '@/app/kit/components/SelectField';
 import type { OptionValue } from '@/app/kit/components/optionSource';
 
 import {

@@ -23,7 +23,8 @@ import {
   useRafflesTicketsQuery,
   useRemoveTicketsCartMutation,
 } from '@/app/backend';
-import { Button, type ButtonAccessoryProps, Screen, SelectField, Text } from '@/app/kit/components';
+import { Button, type ButtonAccessoryProps, Screen, Text } from '@/app/kit/components';
+import { SelectField } from '@/app/kit/components/SelectField';
 import { formatDate } from '@/app/kit/format';
 import {
   coinImage,

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 
 import { logMutationFailure, UNEXPECTED_ERROR_TEXT, useSignInMutation } from '@/app/backend';
 import { Button, Screen, Text, usePasswordVisibility } from '@/app/kit/components';
-import { Loading } from '@/app/kit/shared';
+import { Loading } from '@/app/kit/shared/Loading';
 import {
   bolavivaLogo,
   bolavivaTitle,

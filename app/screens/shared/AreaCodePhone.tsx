@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 
 import { usePhoneNumbersQuery, type Country } from '@/app/backend';
-import { SelectField } from '@/app/kit/components';
+import { SelectField } from '@/app/kit/components/SelectField';
 import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
 
 import { codeForPhone, codeOptions, phoneWithChosenCode, type CodeOption } from './phoneCode';
