@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -12,6 +11,7 @@ import { apiClient, DEMO, startTestStandIn } from '@/server/testing';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { type ScriptedReply, startScriptedServer } from '@/test/scriptedServer';
+import { startFresh } from '@/test/freshStart';
 
 import { CarTicketsScreen } from './CarTicketsScreen';
 
@@ -109,10 +109,7 @@ describe('ticket cart', () => {
   let log: jest.SpyInstance;
 
   beforeEach(async () => {
-    resetSessionStores();
-    await AsyncStorage.clear();
-    api.client.defaults.baseURL = server.baseUrl;
-    server.seen.length = 0;
+    await startFresh(server);
     backEnd = {
       cart: () => ({ status: 200, body: twoRaffles }),
       checkout: () => ({ status: 200, body: { remainingBalance: 40 } }),

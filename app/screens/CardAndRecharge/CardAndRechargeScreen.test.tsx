@@ -1,14 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api, type User } from '@/app/backend';
+import { type User } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
-import { AuthStore, resetSessionStores } from '@/app/session';
+import { AuthStore } from '@/app/session';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { type ScriptedReply, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
+import { startFresh } from '@/test/freshStart';
 
 import { CardAndRechargeScreen } from './CardAndRechargeScreen';
 
@@ -58,10 +58,7 @@ let log: jest.SpyInstance;
 let client: QueryClient | undefined;
 
 beforeEach(async () => {
-  resetSessionStores();
-  await AsyncStorage.clear();
-  api.client.defaults.baseURL = server.baseUrl;
-  server.seen.length = 0;
+  await startFresh(server);
   backEnd = {
     recharge: () => authenticationRequired,
     complete: () => ({ status: 200, body: { message: 'ok', newBalance: 125 } }),

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { api } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
-import { FirstTimeStore, resetSessionStores } from '@/app/session';
+import { FirstTimeStore } from '@/app/session';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { startScriptedServer, type Script } from '@/test/scriptedServer';
+import { startFresh } from '@/test/freshStart';
 
 import { fakeRaffle } from './fixtures';
 import { HomeScreen } from './HomeScreen';
@@ -20,10 +20,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  resetSessionStores();
-  await AsyncStorage.clear();
-  api.client.defaults.baseURL = server.baseUrl;
-  server.seen.length = 0;
+  await startFresh(server);
 });
 
 function answerRaffles(body: unknown, status = 200): Script {

@@ -1,17 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api, getSeveralRaffles, type Raffle, signIn } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
-import { AuthStore, ReservedTicketsStore, resetSessionStores, writeToken } from '@/app/session';
+import { AuthStore, ReservedTicketsStore, writeToken } from '@/app/session';
 import { fakeRaffle } from '@/app/screens/Home/fixtures';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import type { StandIn } from '@/server/standIn';
 import { DEMO, startTestStandIn } from '@/server/testing';
 import { type ScriptedReply, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
+import { startFresh } from '@/test/freshStart';
 import { settleReads } from '@/test/settle';
 
 import { LotteryDetail } from './LotteryDetail';
@@ -116,10 +116,7 @@ afterAll(() => server.close());
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
-  resetSessionStores();
-  await AsyncStorage.clear();
-  api.client.defaults.baseURL = server.baseUrl;
-  server.seen.length = 0;
+  await startFresh(server);
   players.length = 0;
   backEnd = {
     tickets: () => ({ status: 200, body: ticketsBody(['1010', 'PAID'], ['1020', 'AVAILABLE']) }),

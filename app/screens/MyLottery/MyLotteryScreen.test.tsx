@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { api, type MyRaffle } from '@/app/backend';
+import { type MyRaffle } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
-import { resetSessionStores } from '@/app/session';
 import { placeholder, renderInStack } from '@/test/navigation';
 import { startScriptedServer } from '@/test/scriptedServer';
+import { startFresh } from '@/test/freshStart';
 
 import { MyLotteryScreen } from './MyLotteryScreen';
 
@@ -19,10 +18,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  resetSessionStores();
-  await AsyncStorage.clear();
-  api.client.defaults.baseURL = server.baseUrl;
-  server.seen.length = 0;
+  await startFresh(server);
 });
 
 const reads = () => server.seen.filter((r) => r.url.startsWith('/api/v1/auth/my-raffles'));

@@ -1,15 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import * as operations from '@/app/backend/operations';
 import { api, signIn, type Survey, type SurveyQuestion } from '@/app/backend';
-import { AuthStore, resetSessionStores, writeToken } from '@/app/session';
+import { AuthStore, writeToken } from '@/app/session';
 import type { StandIn } from '@/server/standIn';
 import { SURVEY_ACCOUNT } from '@/server/seed';
 import { startTestStandIn } from '@/server/testing';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { type ScriptedReply, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
+import { startFresh } from '@/test/freshStart';
 
 import { SurveysScreen } from './SurveysScreen';
 
@@ -39,10 +39,7 @@ afterAll(() => server.close());
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
-  resetSessionStores();
-  await AsyncStorage.clear();
-  api.client.defaults.baseURL = server.baseUrl;
-  server.seen.length = 0;
+  await startFresh(server);
   backEnd = {
     list: () => ({ body: { data: [fakeSurvey()], count: 1 } }),
     answer: () => ({ body: { message: 'Gracias' } }),

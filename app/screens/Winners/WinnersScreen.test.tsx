@@ -1,12 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { api, currentUtcMonth, type Winner } from '@/app/backend';
+import { currentUtcMonth, type Winner } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
-import { AuthStore, resetSessionStores } from '@/app/session';
+import { AuthStore } from '@/app/session';
 import { placeholder, renderInStack } from '@/test/navigation';
 import { startScriptedServer } from '@/test/scriptedServer';
+import { startFresh } from '@/test/freshStart';
 import { settleList, settleReads } from '@/test/settle';
 
 import { WinnersScreen } from './WinnersScreen';
@@ -20,10 +20,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  resetSessionStores();
-  await AsyncStorage.clear();
-  api.client.defaults.baseURL = server.baseUrl;
-  server.seen.length = 0;
+  await startFresh(server);
   AuthStore.setState({
     status: 'authenticated',
     token: 't',
