@@ -11,7 +11,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,6 +19,7 @@ import type { Browser } from 'playwright-core';
 
 import { launch } from '../e2e/browser';
 import { exportWeb } from '../scripts/exportWeb.mjs';
+import { freePort, waitForApi } from '../scripts/localServers.mjs';
 import { serveStatic } from '../scripts/webServer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -60,31 +60,6 @@ function kindOf(url: string): Kind {
   if (/\.(ttf|otf|woff2?)$/.test(pathname)) return 'fonts';
   if (/\.(png|jpe?g|webp|gif|svg|ico)$/.test(pathname)) return 'images';
   return 'other';
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitForApi(url: string, timeoutMs = 30000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      const response = await fetch(`${url}/wallet/config`);
-      if (response.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the stand-in did not start');
 }
 
 /** Notes the first painted frame in which `text` is on the page, in the page's own clock. */
