@@ -19,21 +19,21 @@ let loaded = false;
 
 /**
  * Registers every face with the browser's own font loading (`FontFace`) and waits for all of
- * them. expo-font polls each face through a measuring loop, a tenth of a second of a slow phone's
- * CPU at start for fifteen faces; the page has asked for the files already (scripts/firstLoad.mjs),
+ * them. expo-font polls each face through a measuring loop, tens of milliseconds of a slow
+ * phone's CPU at start for fifteen faces; the page has asked for the files already (scripts/firstLoad.mjs),
  * so here they are mostly in hand.
  */
 export function loadCustomFonts(): Promise<void> {
   loading ??= new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`Fonts not loaded after ${FONT_TIMEOUT_MS} ms`)),
-      FONT_TIMEOUT_MS,
-    );
     const faces = Object.entries(customFontsToLoad).map(([family, source]) => {
       const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`);
       document.fonts.add(face);
       return face.load();
     });
+    const timer = setTimeout(
+      () => reject(new Error(`Fonts not loaded after ${FONT_TIMEOUT_MS} ms`)),
+      FONT_TIMEOUT_MS,
+    );
     Promise.all(faces).then(
       () => {
         clearTimeout(timer);
