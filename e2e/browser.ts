@@ -133,6 +133,14 @@ export async function assertReachable(page: Page, control: Locator, name = 'the 
  * Past the survey gate that follows every sign-in: closes a pending survey when one shows (closing
  * sends nothing, so the account keeps it for the next sign-in) and otherwise goes on.
  */
+/**
+ * A closed dialog fades out before it leaves the page, still marked modal but without its
+ * role; axe, or the next click, would still meet it meanwhile.
+ */
+export async function dialogsGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]') === null);
+}
+
 export async function passSurveyGate(page: Page): Promise<void> {
   const close = page.getByRole('button', { name: 'Cerrar encuesta' }).filter({ visible: true });
   // The tab bar stands for the main area: the raffle list, or the first-run welcome above it.
@@ -143,6 +151,7 @@ export async function passSurveyGate(page: Page): Promise<void> {
   await visibleText(page, 'Cerrar encuesta').waitFor();
   await visibleText(page, 'Aceptar').click();
   await mainArea.waitFor({ timeout: 15000 });
+  await dialogsGone(page);
 }
 
 /** Signed in as `account` and past the first-run welcome and the survey gate, on the raffle list. */

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   checkAccessibility,
+  dialogsGone,
   launch,
   openApp,
   screenshot,
@@ -47,11 +48,6 @@ async function expectTitle(page: Page, screenName: string) {
     .waitForFunction((title) => document.title === title, expected, { timeout: 5000 })
     .catch(() => undefined);
   assert.equal(await page.title(), expected);
-}
-
-/** A closed dialog fades out before it leaves the page; axe would still see it meanwhile. */
-async function dialogsGone(page: Page) {
-  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]') === null);
 }
 
 /** The same screen at the two phone sizes the app is checked at. */
