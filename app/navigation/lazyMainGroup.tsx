@@ -1,5 +1,5 @@
 import { importMainGroup } from './importMainGroup';
-import { createLazyGroup, LAZY_GROUP_FAILURE_TEXT } from './lazyGroup';
+import { createLazyGroup } from './lazyGroup';
 
 type MainGroup = typeof import('./mainGroup');
 
@@ -16,8 +16,6 @@ export const loadMainGroup = mainGroup.load;
  * user signs in, and still there if the connection drops afterwards.
  */
 export const prefetchMainGroup = mainGroup.prefetch;
-
-export const MAIN_GROUP_FAILURE_TEXT = LAZY_GROUP_FAILURE_TEXT;
 
 export const SurveysScreen = mainGroup.screen('SurveysScreen');
 export const DrawerNavigator = mainGroup.screen('DrawerNavigator');
