@@ -13,73 +13,101 @@ import {
 enableMapSet();
 enableArrayMethods();
 
-const SHARDS = 256;
+/** Two levels of 32 branches: 1,024 leaves, so a leaf holds about 40 records at 40,000. */
+const BITS = 5;
+const MASK = (1 << BITS) - 1;
 
-function shardOf(key: string): number {
+function hashOf(key: string): number {
   // FNV-1a: cheap, and spreads ids, token digests and e-mails evenly enough.
   let hash = 0x811c9dc5;
   for (let i = 0; i < key.length; i += 1) {
     hash ^= key.charCodeAt(i);
     hash = Math.imul(hash, 0x01000193);
   }
-  return (hash >>> 0) % SHARDS;
+  return hash >>> 0;
 }
 
 /**
- * A keyed collection that immer copies in part: a write to a plain Map copies the whole Map (4 ms
- * at 40,000 entries), while a write here copies one shard and the shard index, so its cost stays
- * the same however many records pile up. Iteration order is not insertion order.
+ * A keyed collection that immer copies in part. A write to a plain Map copies the whole Map
+ * (4 ms at 40,000 entries), and finishing a draft walks every entry of each Map it changed; here
+ * a write copies and walks one leaf and the two small branch maps above it, so its cost stays
+ * about the same however many records pile up. Iteration order is not insertion order.
  */
 export class Table<V> {
   static [immerable] = true;
-  private shards = new Map<number, Map<string, V>>();
+  private branches = new Map<number, Map<number, Map<string, V>>>();
   private count = 0;
 
   get size(): number {
     return this.count;
   }
 
+  private leaf(key: string): Map<string, V> | undefined {
+    const hash = hashOf(key);
+    return this.branches.get(hash & MASK)?.get((hash >>> BITS) & MASK);
+  }
+
   get(key: string): V | undefined {
-    return this.shards.get(shardOf(key))?.get(key);
+    return this.leaf(key)?.get(key);
   }
 
   has(key: string): boolean {
-    return this.shards.get(shardOf(key))?.has(key) ?? false;
+    return this.leaf(key)?.has(key) ?? false;
   }
 
   set(key: string, value: V): this {
-    const index = shardOf(key);
-    let shard = this.shards.get(index);
-    if (!shard) {
-      shard = new Map();
-      this.shards.set(index, shard);
+    const hash = hashOf(key);
+    const top = hash & MASK;
+    const low = (hash >>> BITS) & MASK;
+    let branch = this.branches.get(top);
+    if (!branch) {
+      branch = new Map();
+      this.branches.set(top, branch);
     }
-    if (!shard.has(key)) this.count += 1;
-    shard.set(key, value);
+    let leaf = branch.get(low);
+    if (!leaf) {
+      leaf = new Map();
+      branch.set(low, leaf);
+    }
+    if (!leaf.has(key)) this.count += 1;
+    leaf.set(key, value);
     return this;
   }
 
   delete(key: string): boolean {
-    const shard = this.shards.get(shardOf(key));
-    if (!shard?.delete(key)) return false;
+    if (!this.leaf(key)?.delete(key)) return false;
     this.count -= 1;
     return true;
   }
 
-  *entries(): IterableIterator<[string, V]> {
-    for (const shard of this.shards.values()) yield* shard.entries();
+  // Plain loops into an array: a generator's step costs more than the record's own work in the
+  // scans that read every ticket.
+  entries(): [string, V][] {
+    const all: [string, V][] = [];
+    for (const branch of this.branches.values()) {
+      for (const leaf of branch.values()) for (const entry of leaf) all.push(entry);
+    }
+    return all;
   }
 
-  *keys(): IterableIterator<string> {
-    for (const shard of this.shards.values()) yield* shard.keys();
+  keys(): string[] {
+    const all: string[] = [];
+    for (const branch of this.branches.values()) {
+      for (const leaf of branch.values()) for (const key of leaf.keys()) all.push(key);
+    }
+    return all;
   }
 
-  *values(): IterableIterator<V> {
-    for (const shard of this.shards.values()) yield* shard.values();
+  values(): V[] {
+    const all: V[] = [];
+    for (const branch of this.branches.values()) {
+      for (const leaf of branch.values()) for (const value of leaf.values()) all.push(value);
+    }
+    return all;
   }
 
   [Symbol.iterator](): IterableIterator<[string, V]> {
-    return this.entries();
+    return this.entries()[Symbol.iterator]();
   }
 }
 

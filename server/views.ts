@@ -29,12 +29,27 @@ export function userView(user: UserRecord, tenantId: string, withWallet = true) 
   return withWallet ? { ...view, wallet: { balance: user.balance } } : view;
 }
 
-export function ticketsOfRaffle(state: State, raffleId: string): TicketRecord[] {
-  const tickets: TicketRecord[] = [];
-  for (const ticket of state.tickets.values()) {
-    if (ticket.raffleId === raffleId) tickets.push(ticket);
+// A state's tables never change once written (each write makes new ones), so the grouping of one
+// version of the tickets serves every read until the next write.
+const ticketsByRaffle = new WeakMap<object, Map<string, readonly TicketRecord[]>>();
+
+/** The raffle's reserved and paid tickets in number order; shared, so never to be changed. */
+export function ticketsOfRaffle(state: State, raffleId: string): readonly TicketRecord[] {
+  let grouped = ticketsByRaffle.get(state.tickets);
+  if (!grouped) {
+    const lists = new Map<string, TicketRecord[]>();
+    for (const ticket of state.tickets.values()) {
+      const list = lists.get(ticket.raffleId);
+      if (list) list.push(ticket);
+      else lists.set(ticket.raffleId, [ticket]);
+    }
+    for (const list of lists.values()) {
+      list.sort((a, b) => (a.number < b.number ? -1 : a.number > b.number ? 1 : 0));
+    }
+    grouped = lists;
+    ticketsByRaffle.set(state.tickets, grouped);
   }
-  return tickets.sort((a, b) => (a.number < b.number ? -1 : a.number > b.number ? 1 : 0));
+  return grouped.get(raffleId) ?? [];
 }
 
 export function raffleView(state: State, raffle: RaffleRecord) {
