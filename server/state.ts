@@ -13,8 +13,9 @@ import {
 enableMapSet();
 enableArrayMethods();
 
-/** Two levels of 32 branches: 1,024 leaves, so a leaf holds about 40 records at 40,000. */
-const BITS = 5;
+/** Three levels of 16 branches: 4,096 leaves, so a leaf holds about ten records at 40,000. */
+const LEVELS = 3;
+const BITS = 4;
 const MASK = (1 << BITS) - 1;
 
 function hashOf(key: string): number {
@@ -27,82 +28,90 @@ function hashOf(key: string): number {
   return hash >>> 0;
 }
 
+/** A branch holds branches down to the last level, whose entries are leaves of records. */
+type Branch = Map<number, Branch | Map<string, unknown>>;
+
 /**
  * A keyed collection that immer copies in part. A write to a plain Map copies the whole Map
  * (4 ms at 40,000 entries), and finishing a draft walks every entry of each Map it changed; here
- * a write copies and walks one leaf and the two small branch maps above it, so its cost stays
- * about the same however many records pile up. Iteration order is not insertion order.
+ * a write copies and walks one small leaf and the three small branch maps above it, so its cost
+ * stays about the same however many records pile up. Iteration order is not insertion order.
  */
 export class Table<V> {
   static [immerable] = true;
-  private branches = new Map<number, Map<number, Map<string, V>>>();
+  private root: Branch = new Map();
   private count = 0;
 
   get size(): number {
     return this.count;
   }
 
-  private leaf(key: string): Map<string, V> | undefined {
+  private leaf(key: string, create: boolean): Map<string, V> | undefined {
     const hash = hashOf(key);
-    return this.branches.get(hash & MASK)?.get((hash >>> BITS) & MASK);
+    let node: Branch | Map<string, unknown> = this.root;
+    for (let level = 0; level < LEVELS; level += 1) {
+      const branch = node as Branch;
+      const index = (hash >>> (level * BITS)) & MASK;
+      let next = branch.get(index);
+      if (!next) {
+        if (!create) return undefined;
+        next = new Map();
+        branch.set(index, next);
+      }
+      node = next;
+    }
+    return node as Map<string, V>;
   }
 
   get(key: string): V | undefined {
-    return this.leaf(key)?.get(key);
+    return this.leaf(key, false)?.get(key);
   }
 
   has(key: string): boolean {
-    return this.leaf(key)?.has(key) ?? false;
+    return this.leaf(key, false)?.has(key) ?? false;
   }
 
   set(key: string, value: V): this {
-    const hash = hashOf(key);
-    const top = hash & MASK;
-    const low = (hash >>> BITS) & MASK;
-    let branch = this.branches.get(top);
-    if (!branch) {
-      branch = new Map();
-      this.branches.set(top, branch);
-    }
-    let leaf = branch.get(low);
-    if (!leaf) {
-      leaf = new Map();
-      branch.set(low, leaf);
-    }
+    const leaf = this.leaf(key, true);
+    if (!leaf) return this;
     if (!leaf.has(key)) this.count += 1;
     leaf.set(key, value);
     return this;
   }
 
   delete(key: string): boolean {
-    if (!this.leaf(key)?.delete(key)) return false;
+    if (!this.leaf(key, false)?.delete(key)) return false;
     this.count -= 1;
     return true;
+  }
+
+  private leaves(): Map<string, V>[] {
+    let nodes: (Branch | Map<string, unknown>)[] = [this.root];
+    for (let level = 0; level < LEVELS; level += 1) {
+      const below: (Branch | Map<string, unknown>)[] = [];
+      for (const node of nodes) for (const child of (node as Branch).values()) below.push(child);
+      nodes = below;
+    }
+    return nodes as Map<string, V>[];
   }
 
   // Plain loops into an array: a generator's step costs more than the record's own work in the
   // scans that read every ticket.
   entries(): [string, V][] {
     const all: [string, V][] = [];
-    for (const branch of this.branches.values()) {
-      for (const leaf of branch.values()) for (const entry of leaf) all.push(entry);
-    }
+    for (const leaf of this.leaves()) for (const entry of leaf) all.push(entry);
     return all;
   }
 
   keys(): string[] {
     const all: string[] = [];
-    for (const branch of this.branches.values()) {
-      for (const leaf of branch.values()) for (const key of leaf.keys()) all.push(key);
-    }
+    for (const leaf of this.leaves()) for (const key of leaf.keys()) all.push(key);
     return all;
   }
 
   values(): V[] {
     const all: V[] = [];
-    for (const branch of this.branches.values()) {
-      for (const leaf of branch.values()) for (const value of leaf.values()) all.push(value);
-    }
+    for (const leaf of this.leaves()) for (const value of leaf.values()) all.push(value);
     return all;
   }
 

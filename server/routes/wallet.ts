@@ -123,7 +123,8 @@ function recharge(context: Context) {
       createdAt,
     };
     draft.orders.set(created.orderId, created);
-    draft.authentications.set(created.authenticationId, created.orderId);
+    // An instant recharge has no issuer page to answer.
+    if (!frictionless) draft.authentications.set(created.authenticationId, created.orderId);
     let newBalance: number | null = null;
     if (frictionless) {
       const owner = draft.users.get(user.id);
