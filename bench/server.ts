@@ -1,14 +1,15 @@
 /**
  * The stand-in under load and under attack, in a child process of its own so that autocannon's
  * client work never shares an event loop with the server it measures. Run with
- * `npm run bench:server` (about two minutes).
+ * `npm run bench:server` (about four minutes).
  *
- * On the seed and again after 40,000 instant-card recharges and 10,000 sessions made through the
- * API, it measures `GET /raffles`, a reserve-then-release pair (`POST /cart`, then
- * `DELETE /tickets/:id`) at 50 connections, an instant-card recharge flood at 32 connections,
- * and another client's `GET /wallet/config` while that flood runs. Between the two it fires
- * parallel bursts of wrong sign-ins. Only 2xx answers count as throughput; p99 is over every
- * answer.
+ * On a freshly seeded stand-in and on one grown by 40,000 instant-card recharges and 10,000
+ * sessions made through the API, it measures `GET /raffles`, a reserve-then-release pair
+ * (`POST /cart`, then `DELETE /tickets/:id`) at 50 connections, an instant-card recharge flood
+ * at 32 connections, and another client's `GET /wallet/config` while that flood runs. On the
+ * first seeded one it fires parallel bursts of wrong sign-ins. Only 2xx answers count as
+ * throughput; p99 is over every answer. The machine is shared, so the two are measured in
+ * alternating rounds and each figure is the median of its rounds.
  *
  * Targets: the grown state keeps at least 0.8 of the seed's throughput on every route;
  * `POST /cart` stays under 100 ms at p99 on the seed and the read during a flood under 100 ms at
@@ -25,7 +26,8 @@ import autocannon from 'autocannon';
 
 const CONNECTIONS = 50;
 const FLOOD_CONNECTIONS = 32;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 40_000);
 const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 10_000);
 const GROWTH_PARALLEL = 64;
@@ -289,7 +291,7 @@ async function grow(origin: string, token: string) {
 function row(name: string, seed: Measure, grown: Measure): string {
   const ratio = (grown.rps / seed.rps).toFixed(2);
   const cells = [
-    name.padEnd(26),
+    name.padEnd(27),
     seed.rps.toFixed(0).padStart(8),
     `${seed.p99} ms`.padStart(9),
     grown.rps.toFixed(0).padStart(8),
@@ -301,7 +303,7 @@ function row(name: string, seed: Measure, grown: Measure): string {
 
 function readRow(name: string, seed: Measure, grown: Measure): string {
   const cells = [
-    name.padEnd(26),
+    name.padEnd(27),
     '-'.padStart(8),
     `${seed.p99} ms`.padStart(9),
     '-'.padStart(8),
@@ -311,33 +313,90 @@ function readRow(name: string, seed: Measure, grown: Measure): string {
   return `  ${cells.join(' | ')}`;
 }
 
-async function main() {
-  const { origin, child } = await startServer();
-  try {
-    const token = await signIn(origin);
-    const startBalance = await balanceOf(origin, token);
-    const listed = await send(origin, 'GET', '/raffles?status=ACTIVE&limit=100');
-    // A cheap raffle with room to spare: 50 reservations at once stay within the demo's coins.
-    const raffle = listed.body.data.find((entry: { code: string }) => entry.code === 'RL-007');
-    const pairs = 6;
-    console.log(`  stand-in at ${origin}; ${CONNECTIONS} connections, ${SECONDS} s per run`);
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
 
-    const seed = await measure(origin, token, raffle.id, pairs);
-    const attack = await bursts(origin);
-    const grownBy = await grow(origin, token);
-    const grown = await measure(origin, token, raffle.id, pairs);
-    const orders = seed.flood.recharge.ok + grownBy;
-    console.log(`  orders before the grown runs: at least ${orders}`);
+/** The round-by-round runs of one route, folded into one: median throughput and p99. */
+function fold(runs: Measure[]): Measure {
+  return {
+    rps: median(runs.map((run) => run.rps)),
+    p99: median(runs.map((run) => run.p99)),
+    ok: runs.reduce((sum, run) => sum + run.ok, 0),
+    non2xx: runs.reduce((sum, run) => sum + run.non2xx, 0),
+    server5xx: runs.reduce((sum, run) => sum + run.server5xx, 0),
+  };
+}
+
+type Measured = Awaited<ReturnType<typeof measure>>;
+
+function foldAll(rounds: Measured[]): Measured {
+  return {
+    raffles: fold(rounds.map((round) => round.raffles)),
+    cart: fold(rounds.map((round) => round.cart)),
+    flood: {
+      recharge: fold(rounds.map((round) => round.flood.recharge)),
+      read: fold(rounds.map((round) => round.flood.read)),
+    },
+  };
+}
+
+interface Target {
+  origin: string;
+  child: ChildProcess;
+  token: string;
+  raffleId: string;
+}
+
+async function prepare(): Promise<Target> {
+  const { origin, child } = await startServer();
+  const token = await signIn(origin);
+  const listed = await send(origin, 'GET', '/raffles?status=ACTIVE&limit=100');
+  // A cheap raffle with room to spare: 50 reservations at once stay within the demo's coins.
+  const raffle = listed.body.data.find((entry: { code: string }) => entry.code === 'RL-007');
+  return { origin, child, token, raffleId: raffle.id };
+}
+
+const PAIRS = 6;
+
+async function main() {
+  // The machine is shared, so its load drifts: each round measures a fresh seeded stand-in and
+  // then the grown one right after it, and every figure is the median of the rounds.
+  const children: ChildProcess[] = [];
+  try {
+    const grown = await prepare();
+    children.push(grown.child);
+    const startBalance = await balanceOf(grown.origin, grown.token);
+    console.log(
+      `  ${CONNECTIONS} connections (recharge flood ${FLOOD_CONNECTIONS}), ${SECONDS} s per run, ${ROUNDS} rounds`,
+    );
+    const grownBy = await grow(grown.origin, grown.token);
+
+    const seedRounds: Measured[] = [];
+    const grownRounds: Measured[] = [];
+    let attack: Bursts | null = null;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const seed = await prepare();
+      children.push(seed.child);
+      seedRounds.push(await measure(seed.origin, seed.token, seed.raffleId, PAIRS));
+      attack ??= await bursts(seed.origin);
+      seed.child.kill('SIGTERM');
+      grownRounds.push(await measure(grown.origin, grown.token, grown.raffleId, PAIRS));
+    }
+    const seed = foldAll(seedRounds);
+    const after = foldAll(grownRounds);
+    if (!attack) throw new Error('no round ran');
 
     console.log('');
     console.log(
-      '  route (2xx req/s)          |  seed    | seed p99 |  grown   | grown p99 | ratio',
+      '  route (2xx req/s)           |  seed    | seed p99 |  grown   | grown p99 | ratio',
     );
-    console.log(row('GET /raffles', seed.raffles, grown.raffles));
-    console.log(row('POST /cart + DELETE', seed.cart, grown.cart));
-    console.log(row('instant recharge flood', seed.flood.recharge, grown.flood.recharge));
-    console.log(readRow('GET /wallet/config in flood', seed.flood.read, grown.flood.read));
-    const runs = [seed, grown].flatMap((set) => [
+    console.log(row('GET /raffles', seed.raffles, after.raffles));
+    console.log(row('POST /cart + DELETE', seed.cart, after.cart));
+    console.log(row('instant recharge flood', seed.flood.recharge, after.flood.recharge));
+    console.log(readRow('GET /wallet/config in flood', seed.flood.read, after.flood.read));
+    const runs = [seed, after].flatMap((set) => [
       set.raffles,
       set.cart,
       set.flood.recharge,
@@ -346,6 +405,9 @@ async function main() {
     const refused = runs.reduce((sum, run) => sum + run.non2xx, 0);
     const server5xx = runs.reduce((sum, run) => sum + run.server5xx, 0) + attack.server5xx;
     console.log(`  answers other than 2xx: ${refused} (5xx: ${server5xx})`);
+    console.log(
+      `  grown: ${grownBy} instant recharges and ${SESSIONS} sessions before its first run`,
+    );
     console.log(
       `  300 wrong guesses on one e-mail: ${attack.checked} checked, ${attack.refused} refused (429)`,
     );
@@ -356,37 +418,37 @@ async function main() {
 
     // Every answered recharge credited its coins once; a run that stops may leave a few
     // answered by the stand-in but not counted by autocannon.
-    const answered = seed.flood.recharge.ok + grown.flood.recharge.ok + grownBy;
-    const credited = ((await balanceOf(origin, token)) - startBalance) / RECHARGE_COINS;
+    const answered = after.flood.recharge.ok + grownBy;
+    const credited = ((await balanceOf(grown.origin, grown.token)) - startBalance) / RECHARGE_COINS;
     const unseen = credited - answered;
     console.log(
-      `  coins: ${credited} recharges credited, ${answered} answered 2xx (${unseen} in flight when a run stopped)`,
+      `  coins (grown): ${credited} recharges credited, ${answered} answered 2xx (${unseen} in flight when a run stopped)`,
     );
 
     const failures: string[] = [];
     const ratios: [string, Measure, Measure][] = [
-      ['GET /raffles', seed.raffles, grown.raffles],
-      ['POST /cart', seed.cart, grown.cart],
-      ['instant recharge', seed.flood.recharge, grown.flood.recharge],
+      ['GET /raffles', seed.raffles, after.raffles],
+      ['POST /cart', seed.cart, after.cart],
+      ['instant recharge', seed.flood.recharge, after.flood.recharge],
     ];
-    for (const [name, before, after] of ratios) {
-      if (after.rps < 0.8 * before.rps) failures.push(`${name} ratio below 0.8`);
+    for (const [name, before, later] of ratios) {
+      if (later.rps < 0.8 * before.rps) failures.push(`${name} ratio below 0.8`);
     }
     if (seed.cart.p99 >= 100) failures.push('POST /cart p99 on the seed is 100 ms or more');
-    if (seed.flood.read.p99 >= 100 || grown.flood.read.p99 >= 100) {
+    if (seed.flood.read.p99 >= 100 || after.flood.read.p99 >= 100) {
       failures.push('a read during the recharge flood reached 100 ms at p99');
     }
     if (attack.checked > 5) failures.push('the 300-guess burst got more than 5 checked');
     if (attack.ownerStatus !== 200) failures.push('the owner was locked out by the burst');
     if (server5xx > 0) failures.push('5xx answers');
-    if (unseen < 0 || unseen > 2 * FLOOD_CONNECTIONS) failures.push('coins not conserved');
+    if (unseen < 0 || unseen > ROUNDS * FLOOD_CONNECTIONS) failures.push('coins not conserved');
     console.log(
       failures.length === 0 ? '  targets met' : `  targets missed: ${failures.join('; ')}`,
     );
     process.exitCode = failures.length === 0 ? 0 : 1;
   } finally {
     agent.destroy();
-    child.kill('SIGTERM');
+    for (const child of children) child.kill('SIGTERM');
   }
 }
 
