@@ -18,12 +18,18 @@ declare module 'autocannon' {
       url: string;
       connections?: number;
       duration?: number;
+      method?: string;
+      headers?: Record<string, string>;
+      body?: string;
       requests?: RequestStep[];
     }
     interface Result {
       '2xx': number;
+      '5xx': number;
       non2xx: number;
-      latency: { p99: number; average: number };
+      errors: number;
+      timeouts: number;
+      latency: { p50: number; p99: number; max: number; average: number };
     }
   }
   function autocannon(options: autocannon.Options): Promise<autocannon.Result>;

@@ -40,7 +40,18 @@ try {
   const standIn = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
-    env: { ...process.env, PORT: String(apiPort), HOST: '127.0.0.1' },
+    env: {
+      ...process.env,
+      PORT: String(apiPort),
+      HOST: '127.0.0.1',
+      // Every journey signs up and signs in from this one address, on shared seeded accounts.
+      SIGN_UP_LIMIT_PER_ADDRESS: '10000',
+      GUESS_LIMIT_PER_EMAIL_AND_ADDRESS: '1000',
+      GUESS_LIMIT_PER_ADDRESS: '10000',
+      GUESS_LIMIT_PER_EMAIL: '10000',
+      GUESS_LIMIT_PER_ACCOUNT: '1000',
+      MAX_SESSIONS_PER_ACCOUNT: '10000',
+    },
   });
   children.push(standIn);
   console.log('--- building the web app');

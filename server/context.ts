@@ -10,10 +10,18 @@ export interface StandInSettings {
   pendingRechargeMs: number;
   /** Undecided recharges one account may hold at a time. */
   maxPendingRecharges: number;
-  /** Failed password checks allowed per e-mail, and per client address, within one window. */
-  guessLimitPerEmail: number;
+  /** Password checks (failed or still running) allowed within one window, per key. */
+  guessLimitPerEmailAndAddress: number;
   guessLimitPerAddress: number;
+  guessLimitPerEmail: number;
+  guessLimitPerAccount: number;
   guessWindowMs: number;
+  signUpLimitPerAddress: number;
+  signUpWindowMs: number;
+  /** Past it, a sign-in ends the account's oldest session. */
+  maxSessionsPerAccount: number;
+  /** How long a completed recharge order is kept (its history row stays). */
+  completedOrderMs: number;
 }
 
 export interface Context {

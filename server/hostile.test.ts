@@ -268,7 +268,13 @@ function fieldCases(): Case[] {
 // One set-up for every case: each of them must be refused, so none may change what the next sees
 // (the last test checks that it held).
 beforeAll(async () => {
-  standIn = await startTestStandIn({ guessLimitPerEmail: 10_000, guessLimitPerAddress: 10_000 });
+  standIn = await startTestStandIn({
+    guessLimitPerEmailAndAddress: 10_000,
+    guessLimitPerAddress: 10_000,
+    guessLimitPerEmail: 10_000,
+    guessLimitPerAccount: 10_000,
+    signUpLimitPerAddress: 10_000,
+  });
   client = apiClient(standIn);
   token = await client.signIn(DEMO);
   userId = (await client.get('/auth/check', token)).body.user.id;

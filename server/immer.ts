@@ -12,6 +12,13 @@ const load = createRequire(__filename);
 const root = path.dirname(load.resolve('immer/package.json'));
 const immer = load(path.join(root, 'dist', 'cjs', 'index.js')) as typeof Immer;
 
-export const { createDraft, current, enableArrayMethods, enableMapSet, finishDraft, isDraft } =
-  immer;
+export const {
+  createDraft,
+  current,
+  enableArrayMethods,
+  enableMapSet,
+  finishDraft,
+  immerable,
+  isDraft,
+} = immer;
 export type { Draft } from 'immer';

@@ -36,8 +36,35 @@ async function raffleId(code: string): Promise<string> {
   return raffles.find((raffle: { code: string }) => raffle.code === code).id;
 }
 
-function signIn(email: string, password: string) {
-  return client.post('/auth/user-login', { email, password });
+const ANOTHER_ADDRESS = '127.0.0.2';
+
+function signIn(email: string, password: string, from?: string) {
+  return client.api('POST', '/auth/user-login', { json: { email, password }, from });
+}
+
+function gift(token: string, password: string, amount = 5) {
+  return client.post(
+    '/wallet/transfer',
+    { toUsername: GIFT_RECIPIENT.username, amount, password },
+    token,
+  );
+}
+
+/** Counts the password hashes checked while `run` runs. */
+async function hashesChecked<T>(run: () => Promise<T>): Promise<{ result: T; checked: number }> {
+  const spy = jest.spyOn(secrets, 'verifyPassword');
+  try {
+    const result = await run();
+    return { result, checked: spy.mock.calls.length };
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+function statusCounts(answers: { status: number }[]): Record<number, number> {
+  const counts: Record<number, number> = {};
+  for (const { status } of answers) counts[status] = (counts[status] ?? 0) + 1;
+  return counts;
 }
 
 function expectTooMany(answer: { status: number; headers: any; body: any }) {
@@ -65,6 +92,38 @@ describe('guessing limits', () => {
       expect((await signIn(FRIEND.email, FRIEND.password)).status).toBe(200);
     },
   );
+
+  it('never locks the owner out from another address, nor out of their own session', async () => {
+    const token = await client.signIn(DEMO);
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await signIn(DEMO.email, `mala-${attempt}`, ANOTHER_ADDRESS)).status).toBe(401);
+    }
+    expectTooMany(await signIn(DEMO.email, DEMO.password, ANOTHER_ADDRESS));
+    expect((await signIn(DEMO.email, DEMO.password)).status).toBe(200);
+    expect((await gift(token, DEMO.password)).status).toBe(200);
+    const changed = await client.post(
+      '/auth/change-password',
+      { oldPassword: DEMO.password, newPassword: 'nueva123' },
+      token,
+    );
+    expect(changed.status).toBe(200);
+  });
+
+  it('bounds the guesses on one e-mail across addresses, with a higher limit', async () => {
+    const tight = await startTestStandIn({ clock: () => now, guessLimitPerEmail: 8 });
+    try {
+      const tightClient = apiClient(tight);
+      const guess = (from: string, password = 'mala') =>
+        tightClient.api('POST', '/auth/user-login', { json: { ...DEMO, password }, from });
+      for (let index = 0; index < 5; index += 1)
+        expect((await guess('127.0.0.1')).status).toBe(401);
+      for (let index = 0; index < 3; index += 1)
+        expect((await guess('127.0.0.2')).status).toBe(401);
+      expectTooMany(await guess('127.0.0.3', DEMO.password));
+    } finally {
+      await tight.close();
+    }
+  });
 
   it('lets the right password in once the window has passed, and a success resets the count', async () => {
     for (let attempt = 0; attempt < 5; attempt += 1) await signIn(DEMO.email, 'mala');
@@ -102,15 +161,7 @@ describe('guessing limits', () => {
   });
 
   it.each([
-    [
-      'the coin gift',
-      (token: string, password: string) =>
-        client.post(
-          '/wallet/transfer',
-          { toUsername: GIFT_RECIPIENT.username, amount: 5, password },
-          token,
-        ),
-    ],
+    ['the coin gift', (token: string, password: string) => gift(token, password)],
     [
       'the password change',
       (token: string, password: string) =>
@@ -120,26 +171,85 @@ describe('guessing limits', () => {
           token,
         ),
     ],
-  ])('counts the wrong passwords of %s against the account', async (_case, attempt) => {
+  ])('counts the wrong passwords of %s against the account alone', async (_case, attempt) => {
     const token = await client.signIn(DEMO);
     for (let index = 0; index < 5; index += 1) {
       expect((await attempt(token, `mala-${index}`)).status).toBe(403);
     }
-    const hashed = jest.spyOn(secrets, 'verifyPassword');
-    const refused = await attempt(token, DEMO.password);
+    const { result: refused, checked } = await hashesChecked(() => attempt(token, DEMO.password));
     expectTooMany(refused);
     expect(refused.body.message).toBe(refused.body.error);
-    expect(hashed).not.toHaveBeenCalled();
-    expectTooMany(await signIn(DEMO.email, DEMO.password));
+    expect(checked).toBe(0);
+    // Signing in is another door with its own limits.
+    expect((await signIn(DEMO.email, DEMO.password)).status).toBe(200);
     expect(await balanceOf(token)).toBe(1250);
   });
 
-  it('lets a burst of parallel guesses pass the limit by no more than the burst', async () => {
-    const burst = await Promise.all(
-      Array.from({ length: 8 }, (_, index) => signIn(DEMO.email, `mala-${index}`)),
+  it("leaves a session's password checks alone however many sign-ins fail", async () => {
+    const token = await client.signIn(DEMO);
+    await Promise.all(
+      Array.from({ length: 20 }, (_, index) => signIn(DEMO.email, `mala-${index}`)),
     );
-    expect(burst.every((answer) => answer.status === 401 || answer.status === 429)).toBe(true);
-    expectTooMany(await signIn(DEMO.email, 'mala'));
+    expectTooMany(await signIn(DEMO.email, DEMO.password));
+    expect((await gift(token, DEMO.password)).status).toBe(200);
+  });
+
+  describe('parallel bursts', () => {
+    // Every guess of a burst is in flight before the first hash ends.
+    it.each([
+      {
+        case: '100 wrong on one e-mail, the right one at 95',
+        size: 100,
+        emails: 1,
+        right: 95,
+        checked: 5,
+      },
+      { case: '300 wrong on one e-mail', size: 300, emails: 1, right: -1, checked: 5 },
+      {
+        case: '200 wrong over 40 e-mails from one address',
+        size: 200,
+        emails: 40,
+        right: -1,
+        checked: 50,
+      },
+    ])('$case: at most $checked checked', async ({ size, emails, right, checked: limit }) => {
+      const emailOf = (index: number) =>
+        emails === 1 ? DEMO.email : `cuenta${index % emails}@correo.test`;
+      const { result, checked } = await hashesChecked(() =>
+        Promise.all(
+          Array.from({ length: size }, (_, index) =>
+            signIn(emailOf(index), index === right ? DEMO.password : `mala-${index}`),
+          ),
+        ),
+      );
+      const counts = statusCounts(result);
+      expect(checked).toBeLessThanOrEqual(limit);
+      expect(counts[401]).toBe(checked);
+      expect(counts[429]).toBe(size - checked);
+      expect(counts[200]).toBeUndefined();
+    });
+
+    it('lets the owner in from another address during a 200-guess burst', async () => {
+      const burst = Promise.all(
+        Array.from({ length: 200 }, (_, index) => signIn(DEMO.email, `mala-${index}`)),
+      );
+      const owner = await signIn(DEMO.email, DEMO.password, ANOTHER_ADDRESS);
+      expect(owner.status).toBe(200);
+      expect(statusCounts(await burst)[401]).toBeLessThanOrEqual(5);
+    });
+
+    it('gives back the slot of a right password', async () => {
+      const answers = await Promise.all([
+        ...Array.from({ length: 4 }, (_, index) => signIn(DEMO.email, `mala-${index}`)),
+        signIn(DEMO.email, DEMO.password),
+      ]);
+      expect(statusCounts(answers)).toEqual({ 200: 1, 401: 4 });
+      // The success started the pair's count again.
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        expect((await signIn(DEMO.email, 'mala')).status).toBe(401);
+      }
+      expectTooMany(await signIn(DEMO.email, 'mala'));
+    });
   });
 
   it('forgets every counted guess on reset', async () => {
@@ -161,8 +271,10 @@ describe('password change race', () => {
         ),
       ),
     );
-    const statuses = answers.map((answer) => answer.status).sort();
-    expect(statuses).toEqual([200, ...Array(9).fill(403)]);
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(1);
+    // The others were counted while the winner ran: refused either way.
+    expect(statuses.every((status) => [200, 403, 429].includes(status))).toBe(true);
     const winner = answers.findIndex((answer) => answer.status === 200);
     expect((await signIn(DEMO.email, `nueva-${winner}`)).status).toBe(200);
     expect((await signIn(DEMO.email, DEMO.password)).status).toBe(401);
@@ -208,6 +320,136 @@ describe('gift racing a password change', () => {
   });
 });
 
+describe('sign-in racing a password change', () => {
+  /** Holds the next call of `name` open until the returned release is called. */
+  function holdNext(name: 'verifyPassword' | 'hashPassword') {
+    const original: (...args: any[]) => Promise<any> =
+      name === 'verifyPassword' ? secrets.verifyPassword : secrets.hashPassword;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let started!: () => void;
+    const running = new Promise<void>((resolve) => (started = resolve));
+    (jest.spyOn(secrets, name) as jest.SpyInstance).mockImplementationOnce(
+      async (...args: any[]) => {
+        started();
+        const value = await original(...args);
+        await gate;
+        return value;
+      },
+    );
+    return { running, release };
+  }
+
+  const change = (token: string) =>
+    client.post(
+      '/auth/change-password',
+      { oldPassword: DEMO.password, newPassword: 'nueva-clave' },
+      token,
+    );
+
+  it('makes no session for an old password checked while the change landed', async () => {
+    const token = await client.signIn(DEMO);
+    const held = holdNext('verifyPassword');
+    const late = signIn(DEMO.email, DEMO.password);
+    await held.running;
+    expect((await change(token)).status).toBe(200);
+    held.release();
+    const answer = await late;
+    expect(answer.status).toBe(401);
+    expect(answer.body.token).toBeUndefined();
+  });
+
+  it('ends a session that signed in while the change was running', async () => {
+    const token = await client.signIn(DEMO);
+    const held = holdNext('hashPassword');
+    const changing = change(token);
+    await held.running;
+    const during = await client.signIn(DEMO);
+    expect((await client.get('/auth/check', during)).status).toBe(200);
+    held.release();
+    expect((await changing).status).toBe(200);
+    expect((await client.get('/auth/check', during)).status).toBe(401);
+    expect((await client.get('/auth/check', token)).status).toBe(200);
+  });
+});
+
+describe('sessions per account', () => {
+  it('ends the oldest session past the limit', async () => {
+    const tight = await startTestStandIn({ clock: () => now, maxSessionsPerAccount: 3 });
+    try {
+      const tightClient = apiClient(tight);
+      const tokens = [];
+      for (let index = 0; index < 4; index += 1) tokens.push(await tightClient.signIn(DEMO));
+      const statuses = [];
+      for (const token of tokens)
+        statuses.push((await tightClient.get('/auth/check', token)).status);
+      expect(statuses).toEqual([401, 200, 200, 200]);
+      // Another account's sessions are its own.
+      expect((await tightClient.get('/auth/check', await tightClient.signIn(FRIEND))).status).toBe(
+        200,
+      );
+    } finally {
+      await tight.close();
+    }
+  });
+});
+
+describe('sign-up limit', () => {
+  const account = (index: number, email = `alta${index}@correo.test`) => ({
+    username: `alta.numero${index}`,
+    email,
+    password: 'secreto99',
+    firstName: 'Prueba',
+    lastName: 'Lunar',
+    idCard: '1234567890123',
+    phone: '+50212345678',
+  });
+
+  it('refuses an address past its sign-ups before any hash, known e-mails included', async () => {
+    const tight = await startTestStandIn({ clock: () => now, signUpLimitPerAddress: 3 });
+    try {
+      const tightClient = apiClient(tight);
+      const signUp = (json: unknown, from?: string) =>
+        tightClient.api('POST', '/auth/user-register', { json, from });
+      expect((await signUp(account(1))).status).toBe(200);
+      // Asking whether an e-mail is registered spends a sign-up too.
+      expect((await signUp(account(2, DEMO.email))).status).toBe(409);
+      // A body that is refused on its own fields counts nothing.
+      expect((await signUp({ ...account(3), phone: 'x' })).status).toBe(400);
+      expect((await signUp(account(3))).status).toBe(200);
+
+      const hashed = jest.spyOn(secrets, 'hashPassword');
+      const refused = await signUp(account(4));
+      expect(refused.status).toBe(429);
+      expect(refused.body.error).toMatch(/Demasiados registros/);
+      expect(Number(refused.headers['retry-after'])).toBe(60 * 60);
+      expect(hashed).not.toHaveBeenCalled();
+      hashed.mockRestore();
+
+      expect((await signUp(account(4), ANOTHER_ADDRESS)).status).toBe(200);
+      now += 60 * MINUTE;
+      expect((await signUp(account(5))).status).toBe(200);
+    } finally {
+      await tight.close();
+    }
+  });
+
+  it('holds against a parallel burst', async () => {
+    const tight = await startTestStandIn({ clock: () => now, signUpLimitPerAddress: 3 });
+    try {
+      const tightClient = apiClient(tight);
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, index) =>
+          tightClient.post('/auth/user-register', account(index)),
+        ),
+      );
+      expect(statusCounts(answers)).toEqual({ 200: 3, 429: 27 });
+    } finally {
+      await tight.close();
+    }
+  });
+});
+
 describe('reservations backed by coins', () => {
   it('refuses a reservation the balance cannot pay and leaves the cart as it was', async () => {
     const token = await client.signUpAndIn('reserva.corta');
@@ -234,6 +476,37 @@ describe('reservations backed by coins', () => {
     expect(tickets.map((ticket: { number: string }) => ticket.number)).not.toContain('90909070');
   });
 
+  it('lets a gift spend only the coins no reservation holds', async () => {
+    const token = await client.signUpAndIn('regalo.reservado');
+    const friendToken = await client.signIn(FRIEND);
+    const friendBefore = await balanceOf(friendToken);
+    // 50 welcome coins, 40 of them behind two tickets of RL-005.
+    const reserved = await client.post(
+      '/cart',
+      { raffleId: await raffleId('RL-005'), ticketNumbers: ['90909090', '90909080'] },
+      token,
+    );
+    expect(reserved.status).toBe(200);
+
+    const refused = await client.api('POST', '/wallet/transfer', {
+      json: { toUsername: GIFT_RECIPIENT.username, amount: 50, password: 'secreto99' },
+      token,
+    });
+    expect(refused.status).toBe(402);
+    expect(refused.body).toMatchObject({ required: 50, available: 10 });
+    expect(refused.body.error).toMatch(/Saldo insuficiente/);
+    expect(await balanceOf(token)).toBe(50);
+
+    const allowed = await client.api('POST', '/wallet/transfer', {
+      json: { toUsername: GIFT_RECIPIENT.username, amount: 10, password: 'secreto99' },
+      token,
+    });
+    expect(allowed.status).toBe(200);
+    expect(await balanceOf(friendToken)).toBe(friendBefore + 10);
+    expect((await client.post('/cart/checkout', undefined, token)).status).toBe(200);
+    expect(await balanceOf(token)).toBe(0);
+  });
+
   it('refuses an account without coins any reservation at all', async () => {
     const token = await client.signUpAndIn('sin.monedas');
     await client.post(
@@ -248,6 +521,30 @@ describe('reservations backed by coins', () => {
     );
     expect(refused.status).toBe(402);
     expect((await client.get('/cart', token)).body).toEqual({ items: [], total: 0 });
+  });
+});
+
+describe('completed recharges', () => {
+  it('forgets the order a day after completion and keeps its history row', async () => {
+    const token = await client.signIn(DEMO);
+    const started = (await client.post('/wallet/recharge', { amount: 40, card }, token)).body;
+    const { origin, pathname } = new URL(started.authentication.url);
+    await call(origin, 'POST', pathname, { json: { decision: 'approve' } });
+    const complete = () =>
+      client.post(
+        '/wallet/recharge/complete',
+        { authenticationId: started.authentication.id, originalOrderId: started.orderId },
+        token,
+      );
+    expect((await complete()).status).toBe(200);
+    now += 24 * 60 * MINUTE - 1;
+    expect((await complete()).status).toBe(409);
+    now += 1;
+    expect((await complete()).status).toBe(404);
+    const history = (await client.get('/auth/my-payments', token)).body.data;
+    expect(history).toContainEqual(
+      expect.objectContaining({ type: 'wallet_recharge', reference: started.orderId, amount: 40 }),
+    );
   });
 });
 

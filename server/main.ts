@@ -11,12 +11,18 @@ import {
 } from '@/server/seed';
 import {
   DEFAULT_BODY_TIMEOUT_MS,
+  DEFAULT_COMPLETED_ORDER_MS,
+  DEFAULT_GUESS_LIMIT_PER_ACCOUNT,
   DEFAULT_GUESS_LIMIT_PER_ADDRESS,
   DEFAULT_GUESS_LIMIT_PER_EMAIL,
+  DEFAULT_GUESS_LIMIT_PER_EMAIL_AND_ADDRESS,
   DEFAULT_GUESS_WINDOW_MS,
   DEFAULT_HEADERS_TIMEOUT_MS,
   DEFAULT_MAX_PENDING_RECHARGES,
+  DEFAULT_MAX_SESSIONS_PER_ACCOUNT,
   DEFAULT_PENDING_RECHARGE_MS,
+  DEFAULT_SIGN_UP_LIMIT_PER_ADDRESS,
+  DEFAULT_SIGN_UP_WINDOW_MS,
   DEFAULT_TOKEN_TTL_MS,
   startStandIn,
 } from '@/server/standIn';
@@ -89,9 +95,28 @@ async function main(): Promise<void> {
       MINUTE,
     ),
     maxPendingRecharges: countSetting('MAX_PENDING_RECHARGES', DEFAULT_MAX_PENDING_RECHARGES),
-    guessLimitPerEmail: countSetting('GUESS_LIMIT_PER_EMAIL', DEFAULT_GUESS_LIMIT_PER_EMAIL),
+    guessLimitPerEmailAndAddress: countSetting(
+      'GUESS_LIMIT_PER_EMAIL_AND_ADDRESS',
+      DEFAULT_GUESS_LIMIT_PER_EMAIL_AND_ADDRESS,
+    ),
     guessLimitPerAddress: countSetting('GUESS_LIMIT_PER_ADDRESS', DEFAULT_GUESS_LIMIT_PER_ADDRESS),
+    guessLimitPerEmail: countSetting('GUESS_LIMIT_PER_EMAIL', DEFAULT_GUESS_LIMIT_PER_EMAIL),
+    guessLimitPerAccount: countSetting('GUESS_LIMIT_PER_ACCOUNT', DEFAULT_GUESS_LIMIT_PER_ACCOUNT),
     guessWindowMs: durationSetting('GUESS_WINDOW_MINUTES', DEFAULT_GUESS_WINDOW_MS, MINUTE),
+    signUpLimitPerAddress: countSetting(
+      'SIGN_UP_LIMIT_PER_ADDRESS',
+      DEFAULT_SIGN_UP_LIMIT_PER_ADDRESS,
+    ),
+    signUpWindowMs: durationSetting('SIGN_UP_WINDOW_MINUTES', DEFAULT_SIGN_UP_WINDOW_MS, MINUTE),
+    maxSessionsPerAccount: countSetting(
+      'MAX_SESSIONS_PER_ACCOUNT',
+      DEFAULT_MAX_SESSIONS_PER_ACCOUNT,
+    ),
+    completedOrderMs: durationSetting(
+      'COMPLETED_RECHARGE_HOURS',
+      DEFAULT_COMPLETED_ORDER_MS,
+      60 * MINUTE,
+    ),
     headersTimeoutMs: durationSetting('HEADERS_TIMEOUT_MS', DEFAULT_HEADERS_TIMEOUT_MS, 1),
     bodyTimeoutMs: durationSetting('BODY_TIMEOUT_MS', DEFAULT_BODY_TIMEOUT_MS, 1),
     port: portSetting(),

@@ -6,7 +6,9 @@
  */
 import { seededId } from '@/server/secrets';
 import {
+  addPayment,
   addTicket,
+  emptyState,
   PAIR_VALUES,
   pairsOf,
   type CountryRecord,
@@ -596,21 +598,11 @@ export function buildSeed(settings: SeedSettings): State {
   const thisMonth = (fraction: number) => monthStart + Math.floor((now - monthStart) * fraction);
   const lastMonthDraw = monthStart - 5 * DAY;
 
-  const state: State = {
-    users: new Map(),
-    sessions: new Map(),
-    raffles: [],
-    tickets: new Map(),
-    takenNumbers: new Map(),
-    payments: [],
-    orders: new Map(),
-    surveys: [],
-    winners: [],
+  const state: State = emptyState({
     countries: COUNTRIES.map((country) => ({ ...country })),
     walletConfig: { ...WALLET_CONFIG },
     tenantId,
-    guesses: new Map(),
-  };
+  });
 
   for (const seed of userSeeds(settings.demoEmail)) {
     const user: UserRecord = {
@@ -629,7 +621,7 @@ export function buildSeed(settings: SeedSettings): State {
       createdAt: iso(now - seed.joinedDaysAgo * DAY),
     };
     state.users.set(user.id, user);
-    state.payments.push({
+    addPayment(state, {
       id: seededId('payment', `welcome:${seed.key}`),
       userId: user.id,
       type: 'welcome_bonus',
@@ -713,21 +705,22 @@ export function buildSeed(settings: SeedSettings): State {
       });
     }
     if (entry.status === 'PAID' && raffle) {
-      state.payments.push({
+      addPayment(state, {
         id: seededId('payment', `tickets:${entry.raffle}`),
         userId: demoId,
         type: 'ticket',
         method: 'wallet',
         methodLabel: 'Billetera Rifaluna',
         createdAt: iso(at),
-        amount: raffle.ticketPrice * entry.numbers.length,
+        // Coins leaving the account are negative, as a gift sent is.
+        amount: -raffle.ticketPrice * entry.numbers.length,
         reference: `TCK-${entry.raffle.replace('RL-', '')}${entry.numbers.length}A7`,
         tickets: entry.numbers.map((number) => ({ number, raffleId })),
       });
     }
   }
 
-  const demoPayments: PaymentRecord[] = [
+  const demoPayments: Omit<PaymentRecord, 'seq'>[] = [
     {
       id: seededId('payment', 'recharge:1'),
       userId: demoId,
@@ -773,7 +766,7 @@ export function buildSeed(settings: SeedSettings): State {
       tickets: [],
     },
   ];
-  state.payments.push(...demoPayments);
+  for (const payment of demoPayments) addPayment(state, payment);
 
   const raffleId = (code: string) => raffleIds.get(code) ?? '';
   const prizeOf = (code: string, rank: number): PrizeRecord => {

@@ -39,9 +39,15 @@ export const DEFAULT_RESERVATION_HOLD_MS = 15 * 60 * 1000;
 export const DEFAULT_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
 export const DEFAULT_PENDING_RECHARGE_MS = 30 * 60 * 1000;
 export const DEFAULT_MAX_PENDING_RECHARGES = 5;
-export const DEFAULT_GUESS_LIMIT_PER_EMAIL = 5;
+export const DEFAULT_GUESS_LIMIT_PER_EMAIL_AND_ADDRESS = 5;
 export const DEFAULT_GUESS_LIMIT_PER_ADDRESS = 50;
+export const DEFAULT_GUESS_LIMIT_PER_EMAIL = 100;
+export const DEFAULT_GUESS_LIMIT_PER_ACCOUNT = 5;
 export const DEFAULT_GUESS_WINDOW_MS = 10 * 60 * 1000;
+export const DEFAULT_SIGN_UP_LIMIT_PER_ADDRESS = 10;
+export const DEFAULT_SIGN_UP_WINDOW_MS = 60 * 60 * 1000;
+export const DEFAULT_MAX_SESSIONS_PER_ACCOUNT = 20;
+export const DEFAULT_COMPLETED_ORDER_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_HEADERS_TIMEOUT_MS = 20_000;
 export const DEFAULT_BODY_TIMEOUT_MS = 30_000;
 
@@ -61,9 +67,15 @@ export interface StandInOptions {
   clock?: () => number;
   pendingRechargeMs?: number;
   maxPendingRecharges?: number;
-  guessLimitPerEmail?: number;
+  guessLimitPerEmailAndAddress?: number;
   guessLimitPerAddress?: number;
+  guessLimitPerEmail?: number;
+  guessLimitPerAccount?: number;
   guessWindowMs?: number;
+  signUpLimitPerAddress?: number;
+  signUpWindowMs?: number;
+  maxSessionsPerAccount?: number;
+  completedOrderMs?: number;
   /** A request whose headers are not complete by then gets 408. */
   headersTimeoutMs?: number;
   /** A request whose body has not fully arrived by then, counted from its headers, gets 408. */
@@ -394,9 +406,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     tenantId,
     pendingRechargeMs: options.pendingRechargeMs ?? DEFAULT_PENDING_RECHARGE_MS,
     maxPendingRecharges: options.maxPendingRecharges ?? DEFAULT_MAX_PENDING_RECHARGES,
-    guessLimitPerEmail: options.guessLimitPerEmail ?? DEFAULT_GUESS_LIMIT_PER_EMAIL,
+    guessLimitPerEmailAndAddress:
+      options.guessLimitPerEmailAndAddress ?? DEFAULT_GUESS_LIMIT_PER_EMAIL_AND_ADDRESS,
     guessLimitPerAddress: options.guessLimitPerAddress ?? DEFAULT_GUESS_LIMIT_PER_ADDRESS,
+    guessLimitPerEmail: options.guessLimitPerEmail ?? DEFAULT_GUESS_LIMIT_PER_EMAIL,
+    guessLimitPerAccount: options.guessLimitPerAccount ?? DEFAULT_GUESS_LIMIT_PER_ACCOUNT,
     guessWindowMs: options.guessWindowMs ?? DEFAULT_GUESS_WINDOW_MS,
+    signUpLimitPerAddress: options.signUpLimitPerAddress ?? DEFAULT_SIGN_UP_LIMIT_PER_ADDRESS,
+    signUpWindowMs: options.signUpWindowMs ?? DEFAULT_SIGN_UP_WINDOW_MS,
+    maxSessionsPerAccount: options.maxSessionsPerAccount ?? DEFAULT_MAX_SESSIONS_PER_ACCOUNT,
+    completedOrderMs: options.completedOrderMs ?? DEFAULT_COMPLETED_ORDER_MS,
   };
   const seed = () =>
     buildSeed({

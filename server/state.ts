@@ -4,6 +4,7 @@ import {
   enableArrayMethods,
   enableMapSet,
   finishDraft,
+  immerable,
   isDraft,
   type Draft,
 } from '@/server/immer';
@@ -11,6 +12,113 @@ import {
 // The state holds Maps, and lookups like `draft.raffles.find(...)` must not wrap every element.
 enableMapSet();
 enableArrayMethods();
+
+/** Three levels of 16 branches: 4,096 leaves, so a leaf holds about ten records at 40,000. */
+const LEVELS = 3;
+const BITS = 4;
+const MASK = (1 << BITS) - 1;
+
+function hashOf(key: string): number {
+  // FNV-1a: cheap, and spreads ids, token digests and e-mails evenly enough.
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < key.length; i += 1) {
+    hash ^= key.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+/** A branch holds branches down to the last level, whose entries are leaves of records. */
+type Branch = Map<number, Branch | Map<string, unknown>>;
+
+/**
+ * A keyed collection that immer copies in part. A write to a plain Map copies the whole Map
+ * (4 ms at 40,000 entries), and finishing a draft walks every entry of each Map it changed; here
+ * a write copies and walks one small leaf and the three small branch maps above it, so its cost
+ * stays about the same however many records pile up. Iteration order is not insertion order.
+ */
+export class Table<V> {
+  static [immerable] = true;
+  private root: Branch = new Map();
+  private count = 0;
+
+  get size(): number {
+    return this.count;
+  }
+
+  private leaf(key: string, create: boolean): Map<string, V> | undefined {
+    const hash = hashOf(key);
+    let node: Branch | Map<string, unknown> = this.root;
+    for (let level = 0; level < LEVELS; level += 1) {
+      const branch = node as Branch;
+      const index = (hash >>> (level * BITS)) & MASK;
+      let next = branch.get(index);
+      if (!next) {
+        if (!create) return undefined;
+        next = new Map();
+        branch.set(index, next);
+      }
+      node = next;
+    }
+    return node as Map<string, V>;
+  }
+
+  get(key: string): V | undefined {
+    return this.leaf(key, false)?.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.leaf(key, false)?.has(key) ?? false;
+  }
+
+  set(key: string, value: V): this {
+    const leaf = this.leaf(key, true);
+    if (!leaf) return this;
+    if (!leaf.has(key)) this.count += 1;
+    leaf.set(key, value);
+    return this;
+  }
+
+  delete(key: string): boolean {
+    if (!this.leaf(key, false)?.delete(key)) return false;
+    this.count -= 1;
+    return true;
+  }
+
+  private leaves(): Map<string, V>[] {
+    let nodes: (Branch | Map<string, unknown>)[] = [this.root];
+    for (let level = 0; level < LEVELS; level += 1) {
+      const below: (Branch | Map<string, unknown>)[] = [];
+      for (const node of nodes) for (const child of (node as Branch).values()) below.push(child);
+      nodes = below;
+    }
+    return nodes as Map<string, V>[];
+  }
+
+  // Plain loops into an array: a generator's step costs more than the record's own work in the
+  // scans that read every ticket.
+  entries(): [string, V][] {
+    const all: [string, V][] = [];
+    for (const leaf of this.leaves()) for (const entry of leaf) all.push(entry);
+    return all;
+  }
+
+  keys(): string[] {
+    const all: string[] = [];
+    for (const leaf of this.leaves()) for (const key of leaf.keys()) all.push(key);
+    return all;
+  }
+
+  values(): V[] {
+    const all: V[] = [];
+    for (const leaf of this.leaves()) for (const value of leaf.values()) all.push(value);
+    return all;
+  }
+
+  [Symbol.iterator](): IterableIterator<[string, V]> {
+    return this.entries()[Symbol.iterator]();
+  }
+}
 
 export const NUMBER_SEQUENCES = [
   'ONE_PAIR',
@@ -97,6 +205,8 @@ export interface TicketRecord {
 
 export interface PaymentRecord {
   id: string;
+  /** Order of recording, which breaks ties between equal times. */
+  seq: number;
   userId: string;
   type: string;
   method: 'tarjeta_3ds' | 'system' | 'wallet';
@@ -119,6 +229,8 @@ export interface RechargeOrder {
   priceUsd: number;
   authenticationStatus: AuthenticationStatus;
   completed: boolean;
+  /** Epoch milliseconds of the completion; old completed orders are pruned, their rows stay. */
+  completedAt: number | null;
   paymentId: string;
   createdAt: string;
 }
@@ -163,29 +275,58 @@ export interface CountryRecord {
   code: string;
 }
 
-/** Failed password checks under one key ("email:…" or "address:…") in the current window. */
-export interface GuessRecord {
-  failures: number;
-  windowStart: number;
+/**
+ * Attempts counted under one key ("pair:…", "email:…", "address:…", "account:…", "sign-up:…")
+ * in the current window: failures plus those still being checked.
+ */
+export interface AttemptRecord {
+  count: number;
+  /** When the window ends and the record is forgotten. */
+  lapsesAt: number;
 }
 
 export interface State {
-  users: Map<string, UserRecord>;
+  users: Table<UserRecord>;
   /** Keyed by the SHA-256 of the bearer token, so a dump of the state holds no usable token. */
-  sessions: Map<string, SessionRecord>;
+  sessions: Table<SessionRecord>;
+  /** Account id → its session keys, oldest first. */
+  sessionsOf: Table<string[]>;
   raffles: RaffleRecord[];
-  tickets: Map<string, TicketRecord>;
+  tickets: Table<TicketRecord>;
   /** `raffleId + ":" + number` → ticket id, for every reserved or paid number. */
-  takenNumbers: Map<string, string>;
-  payments: PaymentRecord[];
-  orders: Map<string, RechargeOrder>;
+  takenNumbers: Table<string>;
+  /** Account id → payment id → record. */
+  payments: Table<Table<PaymentRecord>>;
+  nextPaymentSeq: number;
+  orders: Table<RechargeOrder>;
+  /** Authentication id → order id, for the issuer's page. */
+  authentications: Table<string>;
   surveys: SurveyRecord[];
   winners: WinnerRecord[];
   countries: CountryRecord[];
   walletConfig: { coinPrice: number; minWalletRechargeAmount: number };
   tenantId: string;
-  /** Kept in the state, not beside it, so that a reset forgets every counted guess. */
-  guesses: Map<string, GuessRecord>;
+  /** Kept in the state, not beside it, so that a reset forgets every counted attempt. */
+  attempts: Table<AttemptRecord>;
+}
+
+export function emptyState(base: Pick<State, 'countries' | 'walletConfig' | 'tenantId'>): State {
+  return {
+    users: new Table(),
+    sessions: new Table(),
+    sessionsOf: new Table(),
+    raffles: [],
+    tickets: new Table(),
+    takenNumbers: new Table(),
+    payments: new Table(),
+    nextPaymentSeq: 0,
+    orders: new Table(),
+    authentications: new Table(),
+    surveys: [],
+    winners: [],
+    attempts: new Table(),
+    ...base,
+  };
 }
 
 export function takenKey(raffleId: string, number: string): string {
@@ -200,6 +341,77 @@ export function addTicket(state: State, ticket: TicketRecord): void {
 export function dropTicket(state: State, ticket: TicketRecord): void {
   state.tickets.delete(ticket.id);
   state.takenNumbers.delete(takenKey(ticket.raffleId, ticket.number));
+}
+
+export function addPayment(state: State, payment: Omit<PaymentRecord, 'seq'>): PaymentRecord {
+  const record: PaymentRecord = { ...payment, seq: state.nextPaymentSeq };
+  state.nextPaymentSeq += 1;
+  if (!state.payments.has(payment.userId)) state.payments.set(payment.userId, new Table());
+  state.payments.get(payment.userId)?.set(record.id, record);
+  return record;
+}
+
+export function findPayment(state: State, userId: string, id: string): PaymentRecord | undefined {
+  return state.payments.get(userId)?.get(id);
+}
+
+/** Newest first; among equal times, the one recorded later first. */
+export function paymentsOf(state: State, userId: string): PaymentRecord[] {
+  const mine = [...(state.payments.get(userId)?.values() ?? [])];
+  return mine.sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.seq - a.seq);
+}
+
+/** Past `max` sessions of one account, the oldest end first. */
+export function addSession(state: State, key: string, session: SessionRecord, max: number): void {
+  state.sessions.set(key, session);
+  const keys = [...(state.sessionsOf.get(session.userId) ?? []), key];
+  while (keys.length > max) {
+    const oldest = keys.shift();
+    if (oldest !== undefined) state.sessions.delete(oldest);
+  }
+  state.sessionsOf.set(session.userId, keys);
+}
+
+export function dropSession(state: State, key: string): void {
+  const session = state.sessions.get(key);
+  if (!session) return;
+  state.sessions.delete(key);
+  const left = (state.sessionsOf.get(session.userId) ?? []).filter((other) => other !== key);
+  if (left.length > 0) state.sessionsOf.set(session.userId, left);
+  else state.sessionsOf.delete(session.userId);
+}
+
+/** Every session of the account but `keep`, including any created since the caller looked. */
+export function endOtherSessions(state: State, userId: string, keep: string): void {
+  const keys = [...(state.sessionsOf.get(userId) ?? [])];
+  for (const key of keys) if (key !== keep) state.sessions.delete(key);
+  if (keys.includes(keep)) state.sessionsOf.set(userId, [keep]);
+  else state.sessionsOf.delete(userId);
+}
+
+export function ticketPrice(state: State, raffleId: string): number {
+  return state.raffles.find((raffle) => raffle.id === raffleId)?.ticketPrice ?? 0;
+}
+
+/** The account's unpaid reservations: what its cart holds and what its coins must back. */
+export function reservedTickets(state: State, userId: string): TicketRecord[] {
+  const tickets: TicketRecord[] = [];
+  for (const ticket of state.tickets.values()) {
+    if (ticket.userId === userId && ticket.status === 'RESERVED') tickets.push(ticket);
+  }
+  return tickets;
+}
+
+export function cartTotal(state: State, tickets: TicketRecord[]): number {
+  let total = 0;
+  for (const ticket of tickets) total += ticketPrice(state, ticket.raffleId);
+  return total;
+}
+
+/** Coins no reservation holds: what a gift may spend. */
+export function freeCoins(state: State, userId: string): number {
+  const balance = state.users.get(userId)?.balance ?? 0;
+  return Math.max(0, balance - cartTotal(state, reservedTickets(state, userId)));
 }
 
 /** Values handed out of a write must not be drafts: a draft dies when the write is finished. */
@@ -221,8 +433,8 @@ function detach<T>(value: T): T {
 export interface PruneLimits {
   /** How long a recharge may stay undecided by the issuer before it is dropped. */
   pendingRechargeMs: number;
-  /** The window of the guessing limits; a counter older than it is forgotten. */
-  guessWindowMs: number;
+  /** How long a completed recharge order is kept; its history row stays for good. */
+  completedOrderMs: number;
 }
 
 /**
@@ -270,8 +482,9 @@ export class Store {
 
   /**
    * Lapsed reservations free their number, sessions past their lifetime end, recharges the
-   * issuer never approved go with their pending history row, and old guess counters are
-   * forgotten. An approved recharge not yet completed is kept: its coins are still owed.
+   * issuer never approved go with their pending history row, completed orders go once old (their
+   * row stays), and old attempt counters are forgotten. An approved recharge not yet completed is
+   * kept: its coins are still owed.
    */
   prune(now: number, limits: PruneLimits): void {
     if (now < this.nextDue) return;
@@ -292,32 +505,32 @@ export class Store {
       if (session.expiresAt <= now) sessions.push(key);
       else later(session.expiresAt);
     }
+    // Undecided ones go with their history row; completed ones only once old, keeping the row.
     const orders: RechargeOrder[] = [];
     for (const order of base.orders.values()) {
-      if (order.completed || order.authenticationStatus === 'SUCCESS') continue;
-      const lapses = Date.parse(order.createdAt) + limits.pendingRechargeMs;
+      if (order.authenticationStatus === 'SUCCESS' && !order.completed) continue;
+      const lapses =
+        order.completed && order.completedAt !== null
+          ? order.completedAt + limits.completedOrderMs
+          : Date.parse(order.createdAt) + limits.pendingRechargeMs;
       if (lapses <= now) orders.push(order);
       else later(lapses);
     }
-    const guesses: string[] = [];
-    for (const [key, guess] of base.guesses) {
-      const lapses = guess.windowStart + limits.guessWindowMs;
-      if (lapses <= now) guesses.push(key);
-      else later(lapses);
+    const attempts: string[] = [];
+    for (const [key, attempt] of base.attempts) {
+      if (attempt.lapsesAt <= now) attempts.push(key);
+      else later(attempt.lapsesAt);
     }
 
-    if (tickets.length + sessions.length + orders.length + guesses.length > 0) {
+    if (tickets.length + sessions.length + orders.length + attempts.length > 0) {
       this.transact((draft) => {
         for (const ticket of tickets) dropTicket(draft, ticket);
-        for (const key of sessions) draft.sessions.delete(key);
-        for (const key of guesses) draft.guesses.delete(key);
-        if (orders.length > 0) {
-          const rows = new Set<string>();
-          for (const order of orders) {
-            draft.orders.delete(order.orderId);
-            rows.add(order.paymentId);
-          }
-          draft.payments = base.payments.filter((payment) => !rows.has(payment.id));
+        for (const key of sessions) dropSession(draft, key);
+        for (const key of attempts) draft.attempts.delete(key);
+        for (const order of orders) {
+          draft.orders.delete(order.orderId);
+          draft.authentications.delete(order.authenticationId);
+          if (!order.completed) draft.payments.get(order.userId)?.delete(order.paymentId);
         }
       });
     }

@@ -30,6 +30,8 @@ export interface CallOptions {
   /** Sent as it is, for malformed bodies. */
   raw?: string | Buffer;
   headers?: Record<string, string>;
+  /** The loopback address the request leaves from ("another address" is 127.0.0.2). */
+  from?: string;
 }
 
 /** One request against `origin` (no "/api/v1": pass the full path). */
@@ -55,7 +57,14 @@ export function call(
 
   return new Promise((resolve, reject) => {
     const req = request(
-      { hostname: url.hostname, port: url.port, path: url.pathname + url.search, method, headers },
+      {
+        hostname: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method,
+        headers,
+        localAddress: options.from,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));

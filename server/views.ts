@@ -1,12 +1,14 @@
 /** Wire shapes: what the app receives for each record of the state. */
-import type {
-  PaymentRecord,
-  RaffleRecord,
-  State,
-  SurveyRecord,
-  TicketRecord,
-  UserRecord,
-  WinnerRecord,
+import {
+  cartTotal,
+  reservedTickets,
+  type PaymentRecord,
+  type RaffleRecord,
+  type State,
+  type SurveyRecord,
+  type TicketRecord,
+  type UserRecord,
+  type WinnerRecord,
 } from '@/server/state';
 
 export function userView(user: UserRecord, tenantId: string, withWallet = true) {
@@ -27,12 +29,27 @@ export function userView(user: UserRecord, tenantId: string, withWallet = true) 
   return withWallet ? { ...view, wallet: { balance: user.balance } } : view;
 }
 
-export function ticketsOfRaffle(state: State, raffleId: string): TicketRecord[] {
-  const tickets: TicketRecord[] = [];
-  for (const ticket of state.tickets.values()) {
-    if (ticket.raffleId === raffleId) tickets.push(ticket);
+// A state's tables never change once written (each write makes new ones), so the grouping of one
+// version of the tickets serves every read until the next write.
+const ticketsByRaffle = new WeakMap<object, Map<string, readonly TicketRecord[]>>();
+
+/** The raffle's reserved and paid tickets in number order; shared, so never to be changed. */
+export function ticketsOfRaffle(state: State, raffleId: string): readonly TicketRecord[] {
+  let grouped = ticketsByRaffle.get(state.tickets);
+  if (!grouped) {
+    const lists = new Map<string, TicketRecord[]>();
+    for (const ticket of state.tickets.values()) {
+      const list = lists.get(ticket.raffleId);
+      if (list) list.push(ticket);
+      else lists.set(ticket.raffleId, [ticket]);
+    }
+    for (const list of lists.values()) {
+      list.sort((a, b) => (a.number < b.number ? -1 : a.number > b.number ? 1 : 0));
+    }
+    grouped = lists;
+    ticketsByRaffle.set(state.tickets, grouped);
   }
-  return tickets.sort((a, b) => (a.number < b.number ? -1 : a.number > b.number ? 1 : 0));
+  return grouped.get(raffleId) ?? [];
 }
 
 export function raffleView(state: State, raffle: RaffleRecord) {
@@ -72,21 +89,19 @@ export function cartTicketView(ticket: TicketRecord) {
 }
 
 export function cartView(state: State, userId: string) {
+  const reserved = reservedTickets(state, userId);
   const byRaffle = new Map<string, TicketRecord[]>();
-  for (const ticket of state.tickets.values()) {
-    if (ticket.userId !== userId || ticket.status !== 'RESERVED') continue;
+  for (const ticket of reserved) {
     const list = byRaffle.get(ticket.raffleId) ?? [];
     list.push(ticket);
     byRaffle.set(ticket.raffleId, list);
   }
-  let total = 0;
   const items = [];
   // The raffles' own order, so that two reads of an unchanged cart are identical.
   for (const raffle of state.raffles) {
     const tickets = byRaffle.get(raffle.id);
     if (!tickets) continue;
     tickets.sort((a, b) => a.reservedAt.localeCompare(b.reservedAt) || a.id.localeCompare(b.id));
-    total += tickets.length * raffle.ticketPrice;
     items.push({
       id: raffle.id,
       nombre: raffle.name,
@@ -95,7 +110,7 @@ export function cartView(state: State, userId: string) {
       tickets: tickets.map(cartTicketView),
     });
   }
-  return { items, total };
+  return { items, total: cartTotal(state, reserved) };
 }
 
 export function paymentView(state: State, payment: PaymentRecord) {

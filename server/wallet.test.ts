@@ -1,4 +1,5 @@
 import * as secrets from '@/server/secrets';
+import * as state from '@/server/state';
 import { TEST_CARDS, WALLET_CONFIG } from '@/server/seed';
 import type { StandIn } from '@/server/standIn';
 import { apiClient, call, DEMO, FRIEND, startTestStandIn } from '@/server/testing';
@@ -12,6 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
+afterEach(() => jest.restoreAllMocks());
 
 async function raffleId(code: string): Promise<string> {
   const raffles = (await client.get('/raffles?status=ACTIVE')).body.data;
@@ -23,7 +25,7 @@ async function balanceOf(token: string): Promise<number> {
 }
 
 describe('checkout', () => {
-  it('pays every reserved ticket, spends the total once and records one payment', async () => {
+  it('pays every reserved ticket, spends the total once and records one payment per raffle', async () => {
     const token = await client.signIn(DEMO);
     const before = await balanceOf(token);
     await client.post(
@@ -41,15 +43,29 @@ describe('checkout', () => {
     expect(await balanceOf(token)).toBe(before - 50);
     expect((await client.get('/cart', token)).body).toEqual({ items: [], total: 0 });
 
-    const [latest] = (await client.get('/auth/my-payments?limit=1', token)).body.data;
-    expect(latest).toMatchObject({ type: 'ticket', amount: 50 });
-    expect(latest.tickets.map((ticket: { number: string }) => ticket.number).sort()).toEqual([
-      '10203040',
-      '50607080',
-      '9090',
-    ]);
-    expect(latest.tickets[0].raffle).toEqual(
-      expect.objectContaining({ name: expect.any(String), code: expect.stringMatching(/^RL-/) }),
+    const records = (await client.get('/auth/my-payments?limit=2', token)).body.data;
+    const byRaffle = records.map(
+      (record: { type: string; amount: number; reference: string; tickets: any[] }) => ({
+        type: record.type,
+        amount: record.amount,
+        reference: record.reference,
+        codes: [...new Set(record.tickets.map((ticket) => ticket.raffle.code))],
+        numbers: record.tickets.map((ticket) => ticket.number).sort(),
+      }),
+    );
+    expect(byRaffle).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          codes: ['RL-005'],
+          amount: -40,
+          numbers: ['10203040', '50607080'],
+        }),
+        expect.objectContaining({ codes: ['RL-003'], amount: -10, numbers: ['9090'] }),
+      ]),
+    );
+    expect(byRaffle.every((record: { type: string }) => record.type === 'ticket')).toBe(true);
+    expect(new Set(byRaffle.map((record: { reference: string }) => record.reference))).toEqual(
+      new Set([paid.body.reference]),
     );
     const mine = (await client.get('/auth/my-raffles?ticketStatus=PAID', token)).body.data;
     const rl005 = mine.find((raffle: { code: string }) => raffle.code === 'RL-005');
@@ -58,12 +74,15 @@ describe('checkout', () => {
 
   it('changes nothing when the coins are short, and says how many are needed', async () => {
     const token = await client.signUpAndIn('corto.de.monedas');
-    // 50 welcome coins; two tickets of 20 cost 40, and a gift of 20 leaves 30 to pay them with.
+    // 50 welcome coins; two tickets of 20 cost 40. A gift may not spend reserved coins, so the
+    // balance falls here only because the reservations are overlooked once, as another path
+    // lowering the balance would.
     await client.post(
       '/cart',
       { raffleId: await raffleId('RL-005'), ticketNumbers: ['90909090', '90909080'] },
       token,
     );
+    jest.spyOn(state, 'freeCoins').mockReturnValueOnce(50);
     const gift = await client.post(
       '/wallet/transfer',
       { toUsername: 'amigo.lunero', amount: 20, password: 'secreto99' },
@@ -377,6 +396,29 @@ describe('payment history', () => {
     expect((await client.get('/auth/my-payments?limit=2', token)).body.data).toEqual(
       data.slice(0, 2),
     );
+  });
+
+  it('signs every record that takes coins away negative, and every other positive', async () => {
+    const token = await client.signIn(DEMO);
+    await client.post('/cart/checkout', undefined, token);
+    await client.post(
+      '/wallet/transfer',
+      { toUsername: 'amigo.lunero', amount: 5, password: DEMO.password },
+      token,
+    );
+    const { data } = (await client.get('/auth/my-payments?limit=100', token)).body;
+    const signs = new Map<string, Set<number>>();
+    for (const { type, amount } of data as { type: string; amount: number }[]) {
+      signs.set(type, (signs.get(type) ?? new Set()).add(Math.sign(amount)));
+    }
+    expect(Object.fromEntries([...signs].map(([type, set]) => [type, [...set]]))).toEqual({
+      ticket: [-1],
+      gift_sent: [-1],
+      gift_received: [1],
+      wallet_recharge: [1],
+      wallet_recharge_pending: [1],
+      welcome_bonus: [1],
+    });
   });
 
   it('shows a user only their own payments', async () => {

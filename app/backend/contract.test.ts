@@ -284,8 +284,9 @@ describe('guessing limits', () => {
     expect(gift).toEqual({ success: false, error: expect.stringContaining(limited) });
     const change = await changePassword({ oldPassword: 'mala', newPassword: 'nueva-clave' });
     expect(change).toEqual({ success: false, error: expect.stringContaining(limited) });
+    // Signing in has limits of its own: a session's wrong passwords never lock the owner out.
     const again = await signIn({ email: 'demo@rifaluna.test', password: 'demo1234' });
-    expect(again).toEqual({ success: false, error: expect.stringContaining(limited) });
+    expect(again.success).toBe(true);
     // A refusal, not a lost session: the token still works.
     expect((await checkAuth()).success).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { signedIn, type Context, type Route } from '@/server/context';
-import { startGuess } from '@/server/guesses';
+import { checkPassword, countSignUp } from '@/server/guesses';
 import { HttpError, json } from '@/server/http';
 import {
   decoyPasswordHash,
@@ -10,10 +10,15 @@ import {
   randomReference,
   randomText,
   tokenKey,
-  verifyPassword,
 } from '@/server/secrets';
 import { WELCOME_BONUS } from '@/server/seed';
-import type { State, UserRecord } from '@/server/state';
+import {
+  addPayment,
+  addSession,
+  endOtherSessions,
+  type State,
+  type UserRecord,
+} from '@/server/state';
 import {
   asFields,
   EMAIL_PATTERN,
@@ -104,21 +109,28 @@ async function signIn(context: Context) {
     max: 254,
   });
   const password = requiredText(fields, 'password', { label: 'contraseña', max: 128 });
-  const guess = startGuess(context, email);
   const user = findByEmail(store.state, email);
-  const matches = await verifyPassword(password, user?.passwordHash ?? (await decoyPasswordHash()));
-  if (!user || !matches) {
-    guess.failed();
-    throw new HttpError(401, 'Correo electrónico o contraseña incorrectos.');
-  }
-  guess.succeeded();
+  // The hash this check runs against; the session below is made only if it is still the stored one.
+  const verifiedHash = user?.passwordHash ?? (await decoyPasswordHash());
+  const matches = await checkPassword(context, { kind: 'sign-in', email }, password, verifiedHash);
+  if (!user || !matches) throw new HttpError(401, 'Correo electrónico o contraseña incorrectos.');
   if (!user.isEnabled) throw new HttpError(403, 'Tu cuenta está deshabilitada.');
 
   const token = newToken();
   const expiresAt = now + settings.tokenTtlMs;
   const current = store.transact((draft) => {
-    draft.sessions.set(tokenKey(token), { userId: user.id, expiresAt });
-    return draft.users.get(user.id) ?? user;
+    const record = draft.users.get(user.id);
+    // A password change landed while the hash ran: the password typed is no longer the account's.
+    if (!record || record.passwordHash !== verifiedHash) {
+      throw new HttpError(401, 'Correo electrónico o contraseña incorrectos.');
+    }
+    addSession(
+      draft,
+      tokenKey(token),
+      { userId: user.id, expiresAt },
+      settings.maxSessionsPerAccount,
+    );
+    return record;
   });
   store.noteDeadline(expiresAt);
   return json({ token, user: userView(current, settings.tenantId) });
@@ -129,7 +141,8 @@ function checkAuth(context: Context) {
   return json({ user: userView(user, context.settings.tenantId) });
 }
 
-async function signUp({ store, body, now, settings }: Context) {
+async function signUp(context: Context) {
+  const { store, body, now, settings } = context;
   const fields = asFields(body);
   const personal = personalFields(fields);
   const email = emailField(fields);
@@ -137,6 +150,7 @@ async function signUp({ store, body, now, settings }: Context) {
   const idCard =
     optionalText(fields, 'idCard', { label: 'documento de identificación', trim: true, max: 40 }) ||
     `no-asignado-${randomText(8, 'abcdefghijklmnopqrstuvwxyz0123456789')}`;
+  countSignUp(context);
   refuseTaken(store.state, personal.username, email);
 
   const passwordHash = await hashPassword(password);
@@ -158,7 +172,7 @@ async function signUp({ store, body, now, settings }: Context) {
       createdAt,
     };
     draft.users.set(user.id, user);
-    draft.payments.push({
+    addPayment(draft, {
       id: randomUUID(),
       userId: user.id,
       type: 'welcome_bonus',
@@ -220,21 +234,14 @@ async function changePassword(context: Context) {
   if (newPassword === oldPassword) {
     throw new HttpError(400, 'La nueva contraseña no puede ser igual a la anterior.');
   }
-  const guess = startGuess(context, user.email);
   // The hash this check runs against; the write below holds only if it is still the stored one.
   const verifiedHash = user.passwordHash;
-  if (!(await verifyPassword(oldPassword, verifiedHash))) {
-    guess.failed();
+  const scope = { kind: 'account', userId: user.id } as const;
+  if (!(await checkPassword(context, scope, oldPassword, verifiedHash))) {
     throw new HttpError(403, 'La contraseña actual es incorrecta.');
   }
-  guess.succeeded();
   const passwordHash = await hashPassword(newPassword);
-  const { store } = context;
-  const others: string[] = [];
-  for (const [sessionKey, session] of store.state.sessions) {
-    if (session.userId === user.id && sessionKey !== key) others.push(sessionKey);
-  }
-  store.transact((draft) => {
+  context.store.transact((draft) => {
     const record = draft.users.get(user.id);
     if (!record) throw new HttpError(404, 'Usuario no encontrado.');
     // Another change won the race while the hashes ran: the old password is no longer current.
@@ -242,8 +249,9 @@ async function changePassword(context: Context) {
       throw new HttpError(403, 'La contraseña actual es incorrecta.');
     }
     record.passwordHash = passwordHash;
-    // Whoever knew the old password is signed out everywhere else.
-    for (const sessionKey of others) draft.sessions.delete(sessionKey);
+    // Whoever knew the old password is signed out everywhere else, including a sign-in that
+    // finished while this change ran.
+    endOtherSessions(draft, user.id, key);
   });
   return json({ message: 'Tu contraseña ha sido actualizada.' });
 }

@@ -5,11 +5,13 @@ import { HttpError, json } from '@/server/http';
 import { findRaffle } from '@/server/routes/raffles';
 import { randomReference } from '@/server/secrets';
 import {
+  addPayment,
   addTicket,
+  cartTotal,
   dropTicket,
   isTicketNumber,
+  reservedTickets,
   takenKey,
-  type State,
   type TicketRecord,
 } from '@/server/state';
 import { asFields, bad, noBody, requiredText } from '@/server/validate';
@@ -17,22 +19,6 @@ import { cartTicketView, cartView } from '@/server/views';
 
 const MAX_NUMBERS_PER_REQUEST = 20;
 const MAX_TICKETS_IN_CART = 100;
-
-function reservedBy(state: State, userId: string): TicketRecord[] {
-  const tickets: TicketRecord[] = [];
-  for (const ticket of state.tickets.values()) {
-    if (ticket.userId === userId && ticket.status === 'RESERVED') tickets.push(ticket);
-  }
-  return tickets;
-}
-
-function cartTotal(state: State, tickets: TicketRecord[]): number {
-  let total = 0;
-  for (const ticket of tickets) {
-    total += state.raffles.find((raffle) => raffle.id === ticket.raffleId)?.ticketPrice ?? 0;
-  }
-  return total;
-}
 
 function getCart(context: Context) {
   const { user } = signedIn(context);
@@ -88,7 +74,7 @@ function addTicketsToCart(context: Context) {
         unavailableNumbers: unavailable,
       });
     }
-    const inCart = reservedBy(base, user.id);
+    const inCart = reservedTickets(base, user.id);
     if (inCart.length + numbers.length > MAX_TICKETS_IN_CART) {
       throw new HttpError(
         409,
@@ -153,7 +139,7 @@ function checkout(context: Context) {
   const result = store.transact((draft) => {
     const buyer = draft.users.get(user.id);
     if (!buyer) throw notFound('Usuario no encontrado.');
-    const tickets = reservedBy(store.state, user.id).flatMap((ticket) => {
+    const tickets = reservedTickets(store.state, user.id).flatMap((ticket) => {
       const drafted = draft.tickets.get(ticket.id);
       return drafted ? [drafted] : [];
     });
@@ -188,26 +174,33 @@ function checkout(context: Context) {
       ticket.paidAt = paidAt;
     }
     buyer.balance -= total;
-    const payment = {
-      id: randomUUID(),
-      userId: user.id,
-      type: 'ticket',
-      method: 'wallet' as const,
-      methodLabel: 'Billetera Rifaluna',
-      createdAt: paidAt,
-      amount: total,
-      reference: randomReference('TCK'),
-      tickets: tickets.map((ticket) => ({ number: ticket.number, raffleId: ticket.raffleId })),
-    };
-    draft.payments.push(payment);
-    return { remainingBalance: buyer.balance, total, payment, tickets };
+    // One record per raffle, so the history shows each raffle's tickets under its own name; they
+    // share the checkout's reference.
+    const reference = randomReference('TCK');
+    for (const raffle of store.state.raffles) {
+      const ofRaffle = tickets.filter((ticket) => ticket.raffleId === raffle.id);
+      if (ofRaffle.length === 0) continue;
+      addPayment(draft, {
+        id: randomUUID(),
+        userId: user.id,
+        type: 'ticket',
+        method: 'wallet',
+        methodLabel: 'Billetera Rifaluna',
+        createdAt: paidAt,
+        // Coins leaving the account are negative, as a gift sent is.
+        amount: -raffle.ticketPrice * ofRaffle.length,
+        reference,
+        tickets: ofRaffle.map((ticket) => ({ number: ticket.number, raffleId: ticket.raffleId })),
+      });
+    }
+    return { remainingBalance: buyer.balance, total, reference, tickets };
   });
 
   return json({
     message: 'Compra realizada con éxito.',
     remainingBalance: result.remainingBalance,
     total: result.total,
-    reference: result.payment.reference,
+    reference: result.reference,
     tickets: result.tickets.map((ticket) => ({
       id: ticket.id,
       number: ticket.number,

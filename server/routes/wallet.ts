@@ -1,13 +1,20 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import { notFound, signedIn, type Context, type Route } from '@/server/context';
-import { startGuess } from '@/server/guesses';
+import { checkPassword } from '@/server/guesses';
 import { html, HttpError, json } from '@/server/http';
 import { findByUsername } from '@/server/routes/accounts';
 import { threeDSecurePage, threeDSecureUnknownPage } from '@/server/pages';
-import { randomReference, verifyPassword } from '@/server/secrets';
+import { randomReference } from '@/server/secrets';
 import { TEST_CARDS } from '@/server/seed';
-import type { RechargeOrder, State } from '@/server/state';
+import {
+  addPayment,
+  findPayment,
+  freeCoins,
+  paymentsOf,
+  type RechargeOrder,
+  type State,
+} from '@/server/state';
 import {
   asFields,
   bad,
@@ -111,10 +118,13 @@ function recharge(context: Context) {
       priceUsd: Math.round(amount * coinPrice * 100) / 100,
       authenticationStatus: frictionless ? 'SUCCESS' : 'PENDING',
       completed: frictionless,
+      completedAt: frictionless ? now : null,
       paymentId: randomUUID(),
       createdAt,
     };
     draft.orders.set(created.orderId, created);
+    // An instant recharge has no issuer page to answer.
+    if (!frictionless) draft.authentications.set(created.authenticationId, created.orderId);
     let newBalance: number | null = null;
     if (frictionless) {
       const owner = draft.users.get(user.id);
@@ -122,7 +132,7 @@ function recharge(context: Context) {
       owner.balance += amount;
       newBalance = owner.balance;
     }
-    draft.payments.push({
+    addPayment(draft, {
       id: created.paymentId,
       userId: user.id,
       type: frictionless ? 'wallet_recharge' : 'wallet_recharge_pending',
@@ -135,7 +145,9 @@ function recharge(context: Context) {
     });
     return { ...created, newBalance };
   });
-  if (order.newBalance === null) store.noteDeadline(now + settings.pendingRechargeMs);
+  store.noteDeadline(
+    now + (order.newBalance === null ? settings.pendingRechargeMs : settings.completedOrderMs),
+  );
 
   if (order.newBalance !== null) {
     return json({
@@ -215,14 +227,16 @@ function completeRecharge(context: Context) {
     const owner = draft.users.get(user.id);
     if (!owner) throw completionError(404, 'Usuario no encontrado.', 'USER_NOT_FOUND');
     order.completed = true;
+    order.completedAt = context.now;
     owner.balance += order.amount;
-    const payment = draft.payments.find((candidate) => candidate.id === order.paymentId);
+    const payment = findPayment(draft, user.id, order.paymentId);
     if (payment) {
       payment.type = 'wallet_recharge';
       payment.createdAt = new Date(context.now).toISOString();
     }
     return { newBalance: owner.balance, amount: order.amount };
   });
+  store.noteDeadline(context.now + context.settings.completedOrderMs);
 
   return json({
     message: 'Recarga completada con éxito.',
@@ -244,13 +258,12 @@ async function transfer(context: Context) {
     maxMessage: `Puedes regalar como máximo ${MAX_GIFT_COINS} monedas a la vez.`,
   });
   const password = requiredText(fields, 'password', { label: 'contraseña', max: 128 });
-  const guess = startGuess(context, user.email);
   const verifiedHash = user.passwordHash;
-  if (!(await verifyPassword(password, verifiedHash))) {
-    guess.failed();
+  if (
+    !(await checkPassword(context, { kind: 'account', userId: user.id }, password, verifiedHash))
+  ) {
     throw new HttpError(403, 'La contraseña es incorrecta.');
   }
-  guess.succeeded();
 
   const result = store.transact((draft: State) => {
     const sender = draft.users.get(user.id);
@@ -263,40 +276,45 @@ async function transfer(context: Context) {
     }
     if (!recipient) throw notFound(`No existe ningún usuario llamado ${toUsername}.`);
     if (recipient.id === sender.id) throw bad('No puedes regalarte monedas a ti mismo.');
-    if (sender.balance < amount) {
-      throw new HttpError(402, 'Saldo insuficiente para este regalo.', {
-        required: amount,
-        available: sender.balance,
-      });
+    // Coins that back a reservation are spoken for: giving them away would leave a cart the
+    // balance cannot pay while its numbers stay kept from everyone else.
+    const available = freeCoins(store.state, sender.id);
+    if (amount > available) {
+      const held = sender.balance - available;
+      throw new HttpError(
+        402,
+        held > 0
+          ? `Saldo insuficiente para este regalo: ${held} de tus Luneros respaldan los tickets de tu carrito.`
+          : 'Saldo insuficiente para este regalo.',
+        { required: amount, available },
+      );
     }
     sender.balance -= amount;
     recipient.balance += amount;
     const createdAt = new Date(now).toISOString();
     const reference = randomReference('GFT');
-    draft.payments.push(
-      {
-        id: randomUUID(),
-        userId: sender.id,
-        type: 'gift_sent',
-        method: 'wallet',
-        methodLabel: `Regalo para ${recipient.username}`,
-        createdAt,
-        amount: -amount,
-        reference,
-        tickets: [],
-      },
-      {
-        id: randomUUID(),
-        userId: recipient.id,
-        type: 'gift_received',
-        method: 'wallet',
-        methodLabel: `Regalo de ${sender.username}`,
-        createdAt,
-        amount,
-        reference,
-        tickets: [],
-      },
-    );
+    addPayment(draft, {
+      id: randomUUID(),
+      userId: sender.id,
+      type: 'gift_sent',
+      method: 'wallet',
+      methodLabel: `Regalo para ${recipient.username}`,
+      createdAt,
+      amount: -amount,
+      reference,
+      tickets: [],
+    });
+    addPayment(draft, {
+      id: randomUUID(),
+      userId: recipient.id,
+      type: 'gift_received',
+      method: 'wallet',
+      methodLabel: `Regalo de ${sender.username}`,
+      createdAt,
+      amount,
+      reference,
+      tickets: [],
+    });
     return { newBalance: sender.balance, reference };
   });
 
@@ -310,12 +328,7 @@ function paymentsHistory(context: Context) {
   const { user } = signedIn(context);
   const { store, query } = context;
   const limit = queryInt(query, 'limit', { fallback: 50, min: 1, max: 100 });
-  const mine = store.state.payments
-    .map((payment, index) => ({ payment, index }))
-    .filter(({ payment }) => payment.userId === user.id)
-    // Newest first; among equal times, the one recorded later first.
-    .sort((a, b) => b.payment.createdAt.localeCompare(a.payment.createdAt) || b.index - a.index)
-    .map(({ payment }) => payment);
+  const mine = paymentsOf(store.state, user.id);
   return json({
     data: mine.slice(0, limit).map((payment) => paymentView(store.state, payment)),
     total: mine.length,
@@ -323,10 +336,8 @@ function paymentsHistory(context: Context) {
 }
 
 function orderOfAuthentication(state: State, authenticationId: string): RechargeOrder | undefined {
-  for (const order of state.orders.values()) {
-    if (order.authenticationId === authenticationId) return order;
-  }
-  return undefined;
+  const orderId = state.authentications.get(authenticationId);
+  return orderId === undefined ? undefined : state.orders.get(orderId);
 }
 
 /** The simulated issuer's challenge page, shown by the app in a web view or an iframe. */

@@ -7,6 +7,7 @@ import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { groupsFromCart } from '@/app/navigation/reservedTicketSync';
 import { AuthStore, ReservedTicketsStore, resetSessionStores, writeToken } from '@/app/session';
 import type { StandIn } from '@/server/standIn';
+import * as standInState from '@/server/state';
 import { apiClient, DEMO, startTestStandIn } from '@/server/testing';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
@@ -469,13 +470,17 @@ describe('ticket cart against the stand-in back end', () => {
 
   it('shows what is missing when the balance no longer covers the cart', async () => {
     // The reservations were covered when they were made; spending most coins since breaks that.
+    // The stand-in keeps a gift off reserved coins, so it overlooks them once here, as any other
+    // way of lowering the balance would.
     const back = apiClient(standIn);
     const token = AuthStore.getState().token as string;
     const before = AuthStore.getState().user?.wallet?.balance as number;
+    const overlooked = jest.spyOn(standInState, 'freeCoins').mockReturnValueOnce(before);
     const gift = await back.api('POST', '/wallet/transfer', {
       token,
       json: { toUsername: 'amigo.lunero', amount: before - 3, password: DEMO.password },
     });
+    overlooked.mockRestore();
     expect(gift.status).toBe(200);
     await openCart();
 
