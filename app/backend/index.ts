@@ -6,6 +6,7 @@ export {
   type ApiResponse,
   type QueryParams,
 } from './api';
+export { groupsFromCart } from './cart';
 export * from './operations';
 export * from './queries';
 export * from './records';

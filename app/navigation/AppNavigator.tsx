@@ -14,15 +14,14 @@ import {
   AuthStore,
   FirstTimeStore,
   loadString,
-  ReservedTicketsStore,
   STORAGE_KEYS,
+  useReservationsFromCart,
 } from '@/app/session';
 
 import { Config } from './config';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
 import { documentTitle, markDocumentSpanish } from './routeTitles';
-import { groupsFromCart } from './reservedTicketSync';
 // The signed-in area loads after the sign-in screen: see lazyMainGroup.
 import {
   CardAndRechargeScreen,
@@ -78,11 +77,7 @@ function useFirstTimeFlag() {
 
 /** Every cart read, whoever caused it, brings the reserved-ticket groups into step. */
 function useReservedTicketSync() {
-  const { data, isLoading } = useCartQuery();
-  useEffect(() => {
-    if (data === undefined) return;
-    ReservedTicketsStore.getState().setReservedTickets(groupsFromCart(data));
-  }, [data, isLoading]);
+  useReservationsFromCart(useCartQuery(), 'everyRead');
 }
 
 function SessionStack() {

@@ -1,10 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api, signIn } from '@/app/backend';
+import { api, groupsFromCart, signIn } from '@/app/backend';
 import { HeaderCoin } from '@/app/kit/shared';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
-import { groupsFromCart } from '@/app/navigation/reservedTicketSync';
 import { AuthStore, ReservedTicketsStore, resetSessionStores, writeToken } from '@/app/session';
 import type { StandIn } from '@/server/standIn';
 import { apiClient, DEMO, startTestStandIn } from '@/server/testing';

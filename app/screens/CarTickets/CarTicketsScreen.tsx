@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -23,12 +23,12 @@ import {
 } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { popToMainArea } from '@/app/navigation/navigationUtilities';
-import { groupsFromCart } from '@/app/navigation/reservedTicketSync';
 import {
   AuthStore,
   type ReservedTicketGroup,
   ReservedTicketsStore,
   setWalletBalance,
+  useReservationsFromCart,
 } from '@/app/session';
 import { errorText } from '@/app/screens/SignIn/errorText';
 
@@ -75,12 +75,7 @@ export function CarTicketsScreen() {
 
   const groups = useMemo(() => listedGroups(cart.data), [cart.data]);
 
-  // Opening with a held cart, and every cart that differs from the last one, replaces the
-  // reservations; the cache hands back the same body object for an unchanged cart.
-  useEffect(() => {
-    if (cart.data === undefined) return;
-    ReservedTicketsStore.getState().setReservedTickets(groupsFromCart(cart.data));
-  }, [cart.data]);
+  useReservationsFromCart(cart, 'changedBody');
 
   // A checkout answer without a readable balance still spent coins: ask the back end for them.
   const profile = useCheckAuthMutation({

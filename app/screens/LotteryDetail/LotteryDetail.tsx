@@ -37,13 +37,18 @@ import {
 import { ConfirmationModal, ErrorComponent, HeaderCoin, Loading } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
-import { AuthStore, type ReservedTicket, ReservedTicketsStore } from '@/app/session';
+import {
+  AuthStore,
+  type ReservedTicket,
+  ReservedTicketsStore,
+  useReservationsFromCart,
+} from '@/app/session';
 import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
 
 import { createCandidateSource, pairCountOf, pickAtRandom } from './candidates';
 import { prizesOf, sortedPrizeNames } from './prizes';
 import { addRefusal, coinAmount, errorText, OOPS_TITLE } from './purchase';
-import { groupsFromCart, mergeReserved, reservedHereOf } from './reservedMerge';
+import { mergeReserved, reservedHereOf } from './reservedMerge';
 import { takenNumbersOf, ticketListOf } from './ticketRead';
 
 /** The raffle record exactly as the raffle list received it. */
@@ -124,12 +129,7 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
 
   useReadOnFocus(cart.refetch);
 
-  // Every cart that differs from the one held before overwrites the reservations, the
-  // optimistic ones included; the cache keeps the same body object for an unchanged cart.
-  useEffect(() => {
-    if (cart.data === undefined) return;
-    ReservedTicketsStore.getState().setReservedTickets(groupsFromCart(cart.data));
-  }, [cart.data]);
+  useReservationsFromCart(cart, 'changedBody');
 
   const showError = (title: string, message: string) =>
     setErrorDialog({ shown: true, title, message });
