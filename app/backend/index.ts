@@ -15,6 +15,9 @@ export {
   UNKNOWN_ERROR_FALLBACK,
   UNEXPECTED_ERROR_TEXT,
   describeFailure,
+  logFailure,
+  logMutationFailure,
+  logRefusal,
   type ApiError,
   type ApiResult,
 } from './result';

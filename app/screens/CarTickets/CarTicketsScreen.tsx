@@ -30,7 +30,7 @@ import {
   setWalletBalance,
   useReservationsFromCart,
 } from '@/app/session';
-import { errorText } from '@/app/screens/SignIn/errorText';
+import { errorText } from '@/app/screens/shared/errorText';
 
 import {
   canGoOn,

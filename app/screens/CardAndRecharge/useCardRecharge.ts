@@ -14,7 +14,7 @@ import {
   type WalletRechargeCvvValues,
   type WalletRechargeValues,
 } from '@/app/session';
-import { errorText } from '@/app/screens/SignIn/errorText';
+import { errorText } from '@/app/screens/shared/errorText';
 
 import { newBalanceOf, type PendingAuthentication, rechargeContinuation } from './rechargeAnswer';
 import {

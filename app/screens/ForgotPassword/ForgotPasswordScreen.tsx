@@ -17,7 +17,7 @@ import {
   type ForgotPasswordValues,
 } from '@/app/session';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
-import { errorText } from '@/app/screens/SignIn/errorText';
+import { errorText } from '@/app/screens/shared/errorText';
 import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
 import { BrandHeader, FooterAuth } from '@/app/screens/SignIn/SignInScreen';
 

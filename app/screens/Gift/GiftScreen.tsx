@@ -7,7 +7,7 @@ import { Button, Screen, Text, usePasswordVisibility } from '@/app/kit/component
 import { ConfirmationModal, Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { SchemaGift, setWalletBalance, useRuleSetForm } from '@/app/session';
-import { errorText } from '@/app/screens/SignIn/errorText';
+import { errorText } from '@/app/screens/shared/errorText';
 import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
 
 import { giftConfirmationText, giftRequest, returnedBalance } from './giftTransfer';

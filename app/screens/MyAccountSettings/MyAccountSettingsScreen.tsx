@@ -16,7 +16,7 @@ import {
 import { useAreaCodePhone } from '@/app/screens/shared/AreaCodePhone';
 import { PersonalInformationFields } from '@/app/screens/shared/PersonalInformationFields';
 import { longestCodeMatch } from '@/app/screens/shared/phoneCode';
-import { errorText } from '@/app/screens/SignIn/errorText';
+import { errorText } from '@/app/screens/shared/errorText';
 import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
 
 import { differsFromInitial, initialAccountValues, updatedSessionUser } from './accountForm';

@@ -18,7 +18,7 @@ import {
 import { useAreaCodePhone } from '@/app/screens/shared/AreaCodePhone';
 import { PersonalInformationFields } from '@/app/screens/shared/PersonalInformationFields';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
-import { errorText } from '@/app/screens/SignIn/errorText';
+import { errorText } from '@/app/screens/shared/errorText';
 import { FooterAuth } from '@/app/screens/SignIn/SignInScreen';
 
 export interface RegisterPersonalInformationParams {

@@ -15,7 +15,7 @@ import {
   useRuleSetForm,
   type ChangePasswordValues,
 } from '@/app/session';
-import { errorText } from '@/app/screens/SignIn/errorText';
+import { errorText } from '@/app/screens/shared/errorText';
 import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
 
 /** How long the success view stays before the session ends. */

@@ -26,7 +26,7 @@ import {
 } from '@/app/session';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
 
-import { errorText } from './errorText';
+import { errorText } from '@/app/screens/shared/errorText';
 import { RuleSetTextField } from './RuleSetTextField';
 
 export function SignInScreen() {
