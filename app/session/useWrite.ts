@@ -28,38 +28,55 @@ export interface WriteRules<TAnswer, TDone> {
 export interface Write<TAnswer, TDone> {
   state: WriteState<TDone>;
   isBusy: boolean;
+  /** For the write's mutation hook: they move `state` as the write goes. */
+  callbacks: {
+    onMutate: () => void;
+    onSuccess: (answer: TAnswer) => void;
+    onError: (failure: unknown) => void;
+  };
   /** One submit at a time: see `useSubmitGuard`. */
   submit: (task: () => unknown) => Promise<void>;
-  /** Runs one write through busy to what its answer leaves. It never rejects. */
-  send: (write: () => Promise<TAnswer>) => Promise<void>;
+  /** Waits for a write started with `mutateAsync`; a raised one was handled by `callbacks`. */
+  send: (write: () => Promise<unknown>) => Promise<void>;
   /** `send` behind the guard, for a write that needs no form check first. */
-  run: (write: () => Promise<TAnswer>) => Promise<void>;
+  run: (write: () => Promise<unknown>) => Promise<void>;
   show: (state: WriteState<TDone>) => void;
   reset: () => void;
 }
 
 /**
  * A write's state and its one-press guard. The screen keeps its own rules (what an answer
- * means, which texts it shows) in `rules`, and switches its views on `state`.
+ * means, which texts it shows) in `rules`, hands `callbacks` to the write's mutation hook, and
+ * switches its views on `state`.
  */
 export function useWrite<TAnswer, TDone = true>(
   rules: WriteRules<TAnswer, TDone>,
 ): Write<TAnswer, TDone> {
   const [state, setState] = useState<WriteState<TDone>>(WRITE_IDLE);
   const submit = useSubmitGuard();
-  // The answer is judged by the rules of the render that sent the write.
-  const send = async (write: () => Promise<TAnswer>) => {
-    setState({ status: 'busy' });
-    try {
-      const answer = await write();
-      setState(rules.answered(answer));
-    } catch (failure) {
+
+  const callbacks = {
+    onMutate: () => setState({ status: 'busy' }),
+    onSuccess: (answer: TAnswer) => setState(rules.answered(answer)),
+    onError: (failure: unknown) => {
       logMutationFailure(failure);
       setState(rules.raised?.() ?? writeFailed(UNEXPECTED_ERROR_TEXT));
-    }
+    },
   };
-  const run = (write: () => Promise<TAnswer>) => submit(() => send(write));
+  const send = (write: () => Promise<unknown>) => write().then(ignore, ignore);
+  const run = (write: () => Promise<unknown>) => submit(() => send(write));
   const reset = useCallback(() => setState(WRITE_IDLE), []);
 
-  return { state, isBusy: state.status === 'busy', submit, send, run, show: setState, reset };
+  return {
+    state,
+    isBusy: state.status === 'busy',
+    callbacks,
+    submit,
+    send,
+    run,
+    show: setState,
+    reset,
+  };
 }
+
+const ignore = () => undefined;

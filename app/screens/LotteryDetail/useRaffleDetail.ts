@@ -82,7 +82,6 @@ export function useRaffleDetail(raffle: Raffle) {
   const showError = (title: string, message: string) =>
     setErrorDialog({ shown: true, title, message });
 
-  const { mutateAsync: addTickets } = useAddTicketsToCartMutation();
   const adding = useWrite<ApiResult<unknown>>({
     answered: (result) => {
       if (!result.success) {
@@ -112,6 +111,8 @@ export function useRaffleDetail(raffle: Raffle) {
       return WRITE_IDLE;
     },
   });
+
+  const { mutateAsync: addTickets } = useAddTicketsToCartMutation(adding.callbacks);
 
   const removal = useRemoveReservedTicket({
     onRefused: (message) => showError(OOPS_TITLE, message),

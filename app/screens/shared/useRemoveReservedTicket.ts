@@ -15,7 +15,6 @@ export interface RemoveReservedTicketRules {
 
 /** Taking one reserved ticket out of the cart, from the raffle detail or the cart itself. */
 export function useRemoveReservedTicket({ onRefused, afterwards }: RemoveReservedTicketRules) {
-  const { mutateAsync: removeTickets } = useRemoveTicketsCartMutation();
   const removal = useWrite<ApiResult<unknown>>({
     answered: (result) => {
       if (!result.success) {
@@ -32,6 +31,8 @@ export function useRemoveReservedTicket({ onRefused, afterwards }: RemoveReserve
       return WRITE_IDLE;
     },
   });
+
+  const { mutateAsync: removeTickets } = useRemoveTicketsCartMutation(removal.callbacks);
 
   const remove = (ticket: object) => {
     const { id } = ticket as { id?: unknown };
