@@ -16,7 +16,7 @@ import { Text } from '@/app/kit/components';
 import { cutLargeText, formatDate, formatMoneyAdvanced } from '@/app/kit/format';
 import { coinImage, coinImageError, imagePlaceholderProps, sorteoSinFondo } from '@/app/kit/images';
 import { EmptyList, ErrorComponent, goldRefreshControl, Loading } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
+import { colors, goldGradient, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { FirstTimeStore } from '@/app/session';
 
@@ -88,12 +88,6 @@ function RafflesHeading() {
 export function SeparatorComponentLottery() {
   return <View style={styles.separator} />;
 }
-
-const GOLD_GRADIENT = [
-  colors.palette.gold100,
-  colors.palette.gold14k,
-  colors.palette.goldGreen,
-] as const;
 const GREY_GRADIENT = [
   colors.palette.gray100,
   colors.palette.gray200,
@@ -151,7 +145,7 @@ function RaffleCard({ raffle }: { raffle: Raffle }) {
             style={styles.coin}
           />
         </View>
-        <LinearGradient colors={isActive ? GOLD_GRADIENT : GREY_GRADIENT} style={styles.badge}>
+        <LinearGradient colors={isActive ? goldGradient : GREY_GRADIENT} style={styles.badge}>
           <Text
             preset="custom201"
             weight="bold"

@@ -6,13 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Prize } from '@/app/backend';
 import { Text } from '@/app/kit/components';
 import { imagePlaceholderProps } from '@/app/kit/images';
-import { colors, spacing } from '@/app/kit/theme';
-
-const GOLD_GRADIENT = [
-  colors.palette.gold100,
-  colors.palette.gold14k,
-  colors.palette.goldGreen,
-] as const;
+import { colors, goldGradient, spacing } from '@/app/kit/theme';
 
 interface PrizeShowcaseProps {
   prizes: Prize[];
@@ -35,7 +29,7 @@ export function PrizeShowcase({ prizes, prizeNames, onShowPrize }: PrizeShowcase
         ))}
       </View>
 
-      <LinearGradient colors={GOLD_GRADIENT} style={styles.prizeStrip}>
+      <LinearGradient colors={goldGradient} style={styles.prizeStrip}>
         <ScrollView horizontal contentContainerStyle={styles.prizeStripContent}>
           {prizes.map((prize, index) => (
             <Pressable

@@ -8,7 +8,7 @@ import { type MyRaffle, useMyRafflesQuery } from '@/app/backend';
 import { Button, Text } from '@/app/kit/components';
 import { coinImageBienvenida, coinImageError, imagePlaceholderProps } from '@/app/kit/images';
 import { ErrorComponent, goldRefreshControl, Loading } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
+import { colors, goldGradient, spacing } from '@/app/kit/theme';
 import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
 import { rafflePictureOf } from '@/app/screens/Home/raffleFilter';
 
@@ -74,12 +74,6 @@ function Heading() {
   );
 }
 
-const GOLD_GRADIENT = [
-  colors.palette.gold100,
-  colors.palette.gold14k,
-  colors.palette.goldGreen,
-] as const;
-
 interface MyRaffleCardProps {
   raffle: MyRaffle;
   position: number;
@@ -101,7 +95,7 @@ function MyRaffleCard({ raffle, position, isOpen, onToggle }: MyRaffleCardProps)
       testID={`my-raffle-${position}`}
       style={styles.cardSpace}
     >
-      <LinearGradient colors={GOLD_GRADIENT} style={styles.card}>
+      <LinearGradient colors={goldGradient} style={styles.card}>
         <View style={styles.cardBody}>
           <Text text={String(raffle.code ?? '')} style={styles.onGold} />
           <Text preset="subheading" text={String(raffle.name ?? '')} style={styles.onGold} />

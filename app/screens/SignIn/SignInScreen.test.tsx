@@ -8,12 +8,13 @@ import { Text, TextInput } from 'react-native';
 import { api, signUp } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore, readToken, resetSessionStores } from '@/app/session';
+import { FooterAuth } from '@/app/screens/shared/FooterAuth';
 import { startStandIn, type StandIn } from '@/server/standIn';
 import { currentRouteName } from '@/test/navigation';
 import { renderWithProviders, testQueryClient } from '@/test/render';
 import { startScriptedServer } from '@/test/scriptedServer';
 
-import { FooterAuth, SignInScreen } from './SignInScreen';
+import { SignInScreen } from './SignInScreen';
 
 let standIn: StandIn;
 let scripted: Awaited<ReturnType<typeof startScriptedServer>>;

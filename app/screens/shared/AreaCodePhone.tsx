@@ -3,7 +3,7 @@ import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 
 import { usePhoneNumbersQuery, type Country } from '@/app/backend';
 import { SelectField } from '@/app/kit/components/SelectField';
-import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
+import { RuleSetTextField } from './RuleSetTextField';
 
 import { codeForPhone, codeOptions, phoneWithChosenCode, type CodeOption } from './phoneCode';
 
