@@ -21,6 +21,7 @@ import {
 import { Config } from './config';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
+import type { AppStackParamList } from './routes';
 import { documentTitle, markDocumentSpanish } from './routeTitles';
 // The signed-in area loads after the sign-in screen: see lazyMainGroup.
 import {
@@ -41,21 +42,6 @@ import {
   SignUpScreen,
 } from './lazySignInGroup';
 import { CheckSigninScreen, SignInScreen } from './screens';
-
-export type AppStackParamList = {
-  Checking: undefined;
-  SignIn: undefined;
-  SignUp: undefined;
-  ForgotPassword: undefined;
-  RegisterPersonalInformation: { signUpData: unknown } | undefined;
-  AttackDetected: { payload: string };
-  Surveys: undefined;
-  Drawer: undefined;
-  Car: undefined;
-  Card: object | undefined;
-  LotteryDetail: object | undefined;
-  CarTickets: undefined;
-};
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 

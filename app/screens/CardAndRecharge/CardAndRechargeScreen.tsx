@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/app/kit/components';
 import { popToMainArea } from '@/app/navigation/navigationUtilities';
+import type { AppStackParamList } from '@/app/navigation/routes';
 import { ConfirmationModal, ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import {
@@ -35,7 +36,8 @@ function purchaseOf(params: unknown): CardParams | null {
 }
 
 export function CardAndRechargeScreen() {
-  const route = useRoute();
+  // Typed as the route's list says; a state read back from the device may still hold anything.
+  const route = useRoute<RouteProp<AppStackParamList, 'Card'>>();
   const navigation = useNavigation();
   const purchase = purchaseOf(route.params);
   const leave = () => {

@@ -1,3 +1,4 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +7,7 @@ import { type ApiResult, useSendGiftCoinsMutation } from '@/app/backend';
 import { Button, type EyeIcons, Screen, Text } from '@/app/kit/components';
 import { ConfirmationModal, Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
+import type { DrawerParamList } from '@/app/navigation/routes';
 import {
   SchemaGift,
   setWalletBalance,
@@ -24,7 +26,7 @@ import { giftConfirmationText, giftRequest, returnedBalance } from './giftTransf
 const GIFT_EYE: EyeIcons = { whileHidden: 'hidden', whileShown: 'view' };
 
 export function GiftScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
   const [confirming, setConfirming] = useState(false);
   const { control, handleSubmit, setFocus, getValues, reset } = useRuleSetForm(SchemaGift);
 
@@ -51,7 +53,7 @@ export function GiftScreen() {
   const backHome = () => {
     write.reset();
     reset();
-    navigation.navigate('Home' as never);
+    navigation.navigate('Home');
   };
 
   const { state } = write;

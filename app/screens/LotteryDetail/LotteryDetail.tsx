@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Raffle } from '@/app/backend';
@@ -7,6 +7,7 @@ import { formatDate } from '@/app/kit/format';
 import { ConfirmationModal, ErrorComponent, HeaderCoin, Loading } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
+import type { AppStackParamList } from '@/app/navigation/routes';
 
 import { PrizeShowcase } from './PrizeShowcase';
 import { RaffleVideo } from './RaffleVideo';
@@ -24,7 +25,8 @@ function raffleOf(params: unknown): Raffle | null {
 }
 
 export function LotteryDetail() {
-  const route = useRoute();
+  // Typed as the route's list says; a state read back from the device may still hold anything.
+  const route = useRoute<RouteProp<AppStackParamList, 'LotteryDetail'>>();
   const navigation = useNavigation();
   const raffle = raffleOf(route.params);
 

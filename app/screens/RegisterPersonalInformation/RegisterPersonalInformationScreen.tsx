@@ -7,6 +7,7 @@ import { Button, Screen, Text } from '@/app/kit/components';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
+import type { AppStackParamList } from '@/app/navigation/routes';
 import {
   SchemaRegisterPersonalInformation,
   useRuleSetForm,
@@ -29,8 +30,7 @@ export interface RegisterPersonalInformationParams {
 
 export function RegisterPersonalInformationScreen() {
   const navigation = useNavigation();
-  const { params } =
-    useRoute<RouteProp<{ RegisterPersonalInformation: RegisterPersonalInformationParams }>>();
+  const { params } = useRoute<RouteProp<AppStackParamList, 'RegisterPersonalInformation'>>();
   const { control, handleSubmit, setFocus, getValues, setValue } = useRuleSetForm(
     SchemaRegisterPersonalInformation,
   );
@@ -49,7 +49,7 @@ export function RegisterPersonalInformationScreen() {
     // A navigation state read back from the device never carries the password (it is not
     // stored), so the account part has to be typed again.
     if (typeof params?.signUpData?.password?.password !== 'string') {
-      navigation.navigate('SignUp' as never);
+      navigation.navigate('SignUp');
       return;
     }
     await write.send(() => signUp({ account: params.signUpData, personal }));
