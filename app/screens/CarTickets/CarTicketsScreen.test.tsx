@@ -11,6 +11,7 @@ import { currentRouteName, placeholder, renderInStack } from '@/test/navigation'
 import { testQueryClient } from '@/test/render';
 import { type ScriptedReply, startScriptedServer } from '@/test/scriptedServer';
 import { startFresh } from '@/test/freshStart';
+import { settleReads } from '@/test/settle';
 
 import { CarTicketsScreen } from './CarTicketsScreen';
 
@@ -55,12 +56,6 @@ async function openCart() {
   fireEvent.press(await screen.findByLabelText(/^Carrito/));
   await screen.findByText(/Carrito de Compras de Tickets|Ocurrió un error al consultar/);
   return view;
-}
-
-async function settle() {
-  // Reads started by the last step would otherwise land after the test, outside act.
-  await waitFor(() => expect((client?.isFetching() ?? 0) + (client?.isMutating() ?? 0)).toBe(0));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('ticket cart', () => {
@@ -119,7 +114,7 @@ describe('ticket cart', () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {
-    await settle();
+    await settleReads(client);
     client = undefined;
     log.mockRestore();
   });
@@ -438,7 +433,7 @@ describe('ticket cart against the stand-in back end', () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {
-    await settle();
+    await settleReads(client);
     client = undefined;
     log.mockRestore();
   });

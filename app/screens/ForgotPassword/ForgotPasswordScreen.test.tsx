@@ -5,6 +5,7 @@ import { navigate, navigationRef } from '@/app/navigation/navigationUtilities';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
+import { settleForm, settleReads } from '@/test/settle';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
@@ -29,22 +30,24 @@ function client() {
 }
 
 async function showForm() {
+  const queryClient = client();
   renderInStack(
     [
       placeholder('SignIn'),
       placeholder('SignUp'),
       { name: 'ForgotPassword', component: ForgotPasswordScreen },
     ],
-    { client: client() },
+    { client: queryClient },
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => navigate('ForgotPassword'));
   await screen.findByText('Reinicio de contraseña');
+  return queryClient;
 }
 
 async function requestReset(email: string) {
   fireEvent.changeText(screen.getByLabelText('Correo electrónico'), email);
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await settleForm();
   fireEvent.press(screen.getByText('Resetear contraseña'));
 }
 
@@ -78,10 +81,10 @@ describe('reset request', () => {
 
   it('refuses an address with a trailing space and sends nothing', async () => {
     api.client.defaults.baseURL = servers.scripted.baseUrl;
-    await showForm();
+    const queryClient = await showForm();
     await requestReset('demo@rifaluna.test ');
     expect(await screen.findByText('Email no válido')).toBeOnTheScreen();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settleReads(queryClient);
     expect(servers.scripted.seen).toHaveLength(0);
   });
 
@@ -124,7 +127,7 @@ describe('reset request', () => {
     );
     await showForm();
     fireEvent.changeText(screen.getByLabelText('Correo electrónico'), 'demo@rifaluna.test');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settleForm();
     // Kept to stand for a press that reached the form's last frame, under the busy view.
     const pressEnter = screen.getByLabelText('Correo electrónico').props
       .onSubmitEditing as () => void;

@@ -9,6 +9,7 @@ import { apiClient, DEMO, FRIEND } from '@/server/testing';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
+import { settleForm } from '@/test/settle';
 
 import { GiftScreen } from './GiftScreen';
 
@@ -60,8 +61,6 @@ async function showGift() {
 }
 
 // The form applies each round of validation a moment after the typing, as a person's pace does.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-
 async function fill(values: {
   toUsername: string;
   repeatToUsername?: string;
@@ -75,7 +74,7 @@ async function fill(values: {
   );
   fireEvent.changeText(screen.getByLabelText('Cantidad de monedas'), values.amount);
   fireEvent.changeText(screen.getByLabelText('Contraseña'), values.password);
-  await settle();
+  await settleForm();
 }
 
 async function sendAndAccept() {
@@ -170,9 +169,9 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByLabelText('Nombre de usuario'), 'amigo.lunero');
     fireEvent.changeText(screen.getByLabelText('Repetir nombre de usuario'), 'amigo.lunero');
     fireEvent.changeText(screen.getByLabelText('Cantidad de monedas'), '5');
-    await settle();
+    await settleForm();
     fireEvent.press(screen.getByText('Enviar'));
-    await settle();
+    await settleForm();
     expect(screen.queryByText('Confirmación de transferencia')).toBeNull();
     expect(screen.queryByText('La contraseña es requerida')).toBeNull();
   });

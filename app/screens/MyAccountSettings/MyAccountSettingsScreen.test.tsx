@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { api, type User } from '@/app/backend';
 import { AuthStore, resetSessionStores, writeToken } from '@/app/session';
@@ -7,6 +7,7 @@ import { renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
 import type { ScriptedReply } from '@/test/scriptedServer';
+import { settleForm } from '@/test/settle';
 
 import { MyAccountSettingsScreen } from './MyAccountSettingsScreen';
 
@@ -76,13 +77,12 @@ async function showScreen(user?: User) {
   await screen.findByText('Configuración de Cuenta');
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const update = () => screen.getByRole('button', { name: 'Actualizar' });
 const field = (label: string) => screen.getByLabelText(label);
 
 async function type(label: string, text: string) {
   fireEvent.changeText(field(label), text);
-  await settle();
+  await settleForm();
 }
 
 function selectedCodeText(): string {
@@ -95,7 +95,7 @@ function selectedCodeText(): string {
 async function chooseCountry(countryLabel: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Código de área' }));
   fireEvent.press(await screen.findByText(countryLabel));
-  await settle();
+  await settleForm();
 }
 
 const sentUpdate = () => servers.scripted.seen.find((r) => r.method === 'PUT');

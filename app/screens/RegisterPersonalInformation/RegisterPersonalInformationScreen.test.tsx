@@ -7,6 +7,7 @@ import type { SignUpValues } from '@/app/session';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
+import { settleForm } from '@/test/settle';
 
 import { RegisterPersonalInformationScreen } from './RegisterPersonalInformationScreen';
 
@@ -50,7 +51,6 @@ async function showForm(signUpData: SignUpValues = account) {
   await screen.findByText('Información Personal');
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const phoneInput = () => screen.getByLabelText('Número de Teléfono');
 
 /** The text the area-code field shows; empty while no code is selected. */
@@ -66,12 +66,12 @@ async function chooseCountry(search: string, countryLabel: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Código de área' }));
   fireEvent.changeText(await screen.findByLabelText('Buscar'), search);
   fireEvent.press(await screen.findByText(countryLabel));
-  await settle();
+  await settleForm();
 }
 
 async function typePhone(text: string) {
   fireEvent.changeText(phoneInput(), text);
-  await settle();
+  await settleForm();
 }
 
 describe('area code and phone', () => {
@@ -149,13 +149,13 @@ async function fillPersonalData({ idCard, address }: { idCard?: string; address?
   if (idCard !== undefined) {
     fireEvent.changeText(screen.getByLabelText('Documento de Identificación (opcional)'), idCard);
   }
-  await settle();
+  await settleForm();
   await chooseCountry('+502', '🇬🇹 Guatemala (+502)');
   await typePhone('+50241234567');
   if (address !== undefined) {
     fireEvent.changeText(screen.getByLabelText('Dirección (opcional)'), address);
   }
-  await settle();
+  await settleForm();
 }
 
 describe('registering', () => {

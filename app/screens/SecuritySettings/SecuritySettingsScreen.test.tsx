@@ -15,6 +15,7 @@ import {
 import { apiClient } from '@/server/testing';
 import { renderWithProviders, testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
+import { settleForm } from '@/test/settle';
 
 import { SecuritySettingsScreen, SIGN_OUT_PAUSE_MS } from './SecuritySettingsScreen';
 
@@ -87,7 +88,6 @@ async function showScreen() {
   await screen.findByText('Configuración de Contraseña');
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const update = () => screen.getByRole('button', { name: 'Actualizar' });
 
 async function type(values: { old?: string; new?: string; repeat?: string }) {
@@ -100,7 +100,7 @@ async function type(values: { old?: string; new?: string; repeat?: string }) {
   if (values.repeat !== undefined) {
     fireEvent.changeText(screen.getByLabelText('Repetir nueva contraseña'), values.repeat);
   }
-  await settle();
+  await settleForm();
 }
 
 it('keeps "Actualizar" disabled until a character is typed in any field', async () => {

@@ -12,6 +12,7 @@ import { FooterAuth } from '@/app/screens/shared/FooterAuth';
 import { currentRouteName } from '@/test/navigation';
 import { renderWithProviders, testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
+import { settleForm, settleReads } from '@/test/settle';
 
 import { SignInScreen } from './SignInScreen';
 
@@ -74,13 +75,14 @@ function showSignIn() {
     </NavigationContainer>,
     { client },
   );
+  return client;
 }
 
 async function typeCredentials(email: string, password: string) {
   fireEvent.changeText(await screen.findByLabelText('Correo electrónico'), email);
   fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
   // Each change is checked against the rule set on its own round; let them settle.
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await settleForm();
 }
 
 /** The captions of the inputs that took the focus from now on, in order. */
@@ -122,12 +124,12 @@ describe('signing in', () => {
 
   it('refuses an e-mail with a trailing blank before anything is sent', async () => {
     api.client.defaults.baseURL = servers.scripted.baseUrl;
-    showSignIn();
+    const client = showSignIn();
     await typeCredentials('demo@rifaluna.test ', 'demo1234');
     fireEvent.press(signInButton());
 
     expect(await screen.findByText('Email no válido')).toBeOnTheScreen();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settleReads(client);
     expect(servers.scripted.seen).toHaveLength(0);
     expect(AuthStore.getState().status).toBe('not-authenticated');
   });
@@ -153,7 +155,7 @@ describe('signing in', () => {
     expect(AuthStore.getState().status).toBe('not-authenticated');
 
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'demo1234');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settleForm();
     fireEvent.press(signInButton());
 
     await waitFor(() => expect(currentRouteName()).toBe('Surveys'));
