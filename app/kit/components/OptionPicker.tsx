@@ -11,7 +11,12 @@ import {
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors as lightColors, themeAccessor, type ThemedStyle } from '@/app/kit/theme';
+import {
+  colors as lightColors,
+  plainInput,
+  themeAccessor,
+  type ThemedStyle,
+} from '@/app/kit/theme';
 
 import type { OptionWindow, SelectOption } from './optionSource';
 import { NO_MATCH_TEXT, PICKER_ROW_HEIGHT, pickerSheetHeight } from './selectFieldModel';
@@ -80,9 +85,7 @@ export function OptionPicker(props: OptionPickerProps) {
               placeholder=""
               value={search}
               onChangeText={onSearch}
-              autoCapitalize="none"
-              autoComplete="off"
-              autoCorrect={false}
+              {...plainInput}
               containerStyle={$search}
             />
             <Pressable
