@@ -47,7 +47,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     ...config,
     name: 'Rifaluna',
     slug: 'rifaluna',
-    version: '1.0.4',
+    // No version here: Expo takes package.json's, the one the app shows too.
     scheme: settings.urlScheme,
     orientation: 'portrait',
     icon: './assets/images/app-icon.png',

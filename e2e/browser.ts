@@ -88,19 +88,39 @@ export async function signIn(page: Page, email = demo.email, password = demo.pas
   await visibleText(page, 'Iniciar Sesión').click();
 }
 
+/**
+ * Resolves once the element stands still on the screen: inside the window, with the same box on
+ * two animation frames in a row. A sliding drawer moves its items on every frame until it is in.
+ */
+export async function stoppedMoving(element: Locator): Promise<void> {
+  await element.waitFor();
+  // No named functions inside: the test loader would wrap them in a helper the page lacks.
+  await element.evaluate(async (node) => {
+    let last = '';
+    for (;;) {
+      await new Promise((frame) => requestAnimationFrame(frame));
+      const box = node.getBoundingClientRect();
+      const now = `${box.x},${box.y},${box.width},${box.height}`;
+      if (box.x >= 0 && now === last) return;
+      last = now;
+    }
+  });
+}
+
 /** Opens the drawer and one of its entries, by the entry's title. */
 export async function openDrawerEntry(page: Page, title: string) {
   await page.getByLabel('Menú').filter({ visible: true }).first().click();
-  // Let the drawer finish sliding in before pressing in it.
-  await page.waitForTimeout(700);
-  await page.getByTestId(`drawer-item-${title}`).filter({ visible: true }).click();
+  const entry = page.getByTestId(`drawer-item-${title}`).filter({ visible: true });
+  // Pressing while the drawer still slides in would miss the entry.
+  await stoppedMoving(entry);
+  await entry.click();
   await page.waitForTimeout(500);
 }
 
 /** Signs out through the drawer and its confirmation, back on the sign-in screen. */
 export async function signOut(page: Page) {
   await page.getByLabel('Menú').filter({ visible: true }).first().click();
-  await page.waitForTimeout(700);
+  await stoppedMoving(visibleText(page, 'Cerrar sesión'));
   await visibleText(page, 'Cerrar sesión').click();
   await visibleText(page, '¿Estás seguro de que deseas cerrar sesión?').waitFor();
   await visibleText(page, 'Aceptar').click();

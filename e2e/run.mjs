@@ -1,17 +1,14 @@
-// `npm run test:e2e`: builds the web app, starts the stand-in and a static server on free
-// ports, runs every journey in Debian's chromium, and stops everything again.
+// `npm run test:e2e`: builds the web app, starts the stand-in and a static server on ports
+// the system picks, runs every journey in Debian's chromium, and stops everything again.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
-import { freePort, waitForApi } from '../scripts/localServers.mjs';
+import { startStandInProcess, waitForApi } from '../scripts/localServers.mjs';
 import { serveStatic } from '../scripts/webServer.mjs';
 
-const apiPort = await freePort();
-const apiOrigin = `http://127.0.0.1:${apiPort}`;
-const apiUrl = `${apiOrigin}/api/v1`;
 const webDir = path.join(os.tmpdir(), `rifaluna-e2e-web-${process.pid}`);
 mkdirSync('e2e/screenshots', { recursive: true });
 
@@ -35,29 +32,22 @@ process.on('SIGINT', () => {
 
 let exitCode = 1;
 try {
-  // Node itself runs the stand-in (no npx in between), in a process group of its own, so that
-  // stopping it cannot leave a grandchild holding the port or this run's output open.
-  const standIn = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-    env: {
-      ...process.env,
-      PORT: String(apiPort),
-      HOST: '127.0.0.1',
-      // Every journey signs up and signs in from this one address, on shared seeded accounts.
-      SIGN_UP_LIMIT_PER_ADDRESS: '10000',
-      GUESS_LIMIT_PER_EMAIL_AND_ADDRESS: '1000',
-      GUESS_LIMIT_PER_ADDRESS: '10000',
-      GUESS_LIMIT_PER_EMAIL: '10000',
-      GUESS_LIMIT_PER_ACCOUNT: '1000',
-      MAX_SESSIONS_PER_ACCOUNT: '10000',
-    },
+  // Both servers bind a port the system picks, and report it: nothing can take it in between.
+  const standIn = await startStandInProcess({
+    // Every journey signs up and signs in from this one address, on shared seeded accounts.
+    SIGN_UP_LIMIT_PER_ADDRESS: '10000',
+    GUESS_LIMIT_PER_EMAIL_AND_ADDRESS: '1000',
+    GUESS_LIMIT_PER_ADDRESS: '10000',
+    GUESS_LIMIT_PER_EMAIL: '10000',
+    GUESS_LIMIT_PER_ACCOUNT: '1000',
+    MAX_SESSIONS_PER_ACCOUNT: '10000',
   });
-  children.push(standIn);
+  children.push(standIn.child);
+  const { apiUrl } = standIn;
   console.log('--- building the web app');
   await Promise.all([exportWeb({ outputDir: webDir, apiUrl }), waitForApi(apiUrl)]);
-  const webPort = await freePort();
-  webServer = await serveStatic(webDir, { port: webPort });
+  webServer = await serveStatic(webDir, { port: 0 });
+  const webPort = webServer.address().port;
   console.log(`--- journeys against http://127.0.0.1:${webPort} (back end ${apiUrl})`);
 
   const asked = process.argv.slice(2);

@@ -1,7 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** The event loop's next task: every promise queued so far has run by then. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const tick = nextTask;
 
 /**
  * The recycling list lays its rows out in passes after the data has landed, and a pass the
@@ -19,5 +21,13 @@ export async function settleList() {
 export async function settleReads(client: QueryClient | undefined) {
   await waitFor(() => expect((client?.isFetching() ?? 0) + (client?.isMutating() ?? 0)).toBe(0));
   // The cache tells the screen a moment after the answer has arrived.
+  await act(tick);
+}
+
+/**
+ * Lets a form's checks run: each change is checked against the rule set in a round of its own,
+ * which ends a few promises after the change.
+ */
+export async function settleForm() {
   await act(tick);
 }

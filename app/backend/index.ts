@@ -6,6 +6,7 @@ export {
   type ApiResponse,
   type QueryParams,
 } from './api';
+export { groupsFromCart } from './cart';
 export * from './operations';
 export * from './queries';
 export * from './records';
@@ -14,6 +15,9 @@ export {
   UNKNOWN_ERROR_FALLBACK,
   UNEXPECTED_ERROR_TEXT,
   describeFailure,
+  logFailure,
+  logMutationFailure,
+  logRefusal,
   type ApiError,
   type ApiResult,
 } from './result';

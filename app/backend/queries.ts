@@ -115,8 +115,3 @@ export const useSurveysMobileMutation = writeHook(
   (v: { surveyId: Id; responses: Parameters<typeof ops.surveysMobile>[1] }) =>
     ops.surveysMobile(v.surveyId, v.responses),
 );
-
-/** A write whose own handling raised: logged by message only, shown with one fixed text. */
-export function logMutationFailure(failure: unknown): void {
-  console.log('Error in mutation:', failure instanceof Error ? failure.message : String(failure));
-}

@@ -78,6 +78,19 @@ export interface Cart {
   total: number;
 }
 
+/** A ticket the app holds as reserved: the number at least, the cart's fields when it has read them. */
+export interface ReservedTicket {
+  number: string;
+  [field: string]: unknown;
+}
+
+/** One raffle's reservations, as a cart item stands for them. */
+export interface ReservedTicketGroup {
+  idRaffle: Id;
+  name: string;
+  tickets: ReservedTicket[];
+}
+
 export interface WalletConfig {
   coinPrice: number;
   minWalletRechargeAmount: number;

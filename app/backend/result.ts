@@ -40,8 +40,19 @@ export function describeFailure(failure: unknown): string {
   return 'unknown failure';
 }
 
+/** The one way the app logs a failure: a prefix and the failure's message, nothing more. */
 export function logFailure(prefix: string, failure: unknown): void {
   console.log(prefix, describeFailure(failure));
+}
+
+/** A write whose own handling raised: shown with one fixed text. */
+export function logMutationFailure(failure: unknown): void {
+  logFailure('Error in mutation:', failure);
+}
+
+/** A write the back end refused: its text is on the screen, the log keeps only the fact. */
+export function logRefusal(): void {
+  console.log('No fue exitoso');
 }
 
 /** The result of a write whose sending raised. */

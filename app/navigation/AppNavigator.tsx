@@ -14,15 +14,15 @@ import {
   AuthStore,
   FirstTimeStore,
   loadString,
-  ReservedTicketsStore,
   STORAGE_KEYS,
+  useReservationsFromCart,
 } from '@/app/session';
 
 import { Config } from './config';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
+import type { AppStackParamList } from './routes';
 import { documentTitle, markDocumentSpanish } from './routeTitles';
-import { groupsFromCart } from './reservedTicketSync';
 // The signed-in area loads after the sign-in screen: see lazyMainGroup.
 import {
   CardAndRechargeScreen,
@@ -42,21 +42,6 @@ import {
   SignUpScreen,
 } from './lazySignInGroup';
 import { CheckSigninScreen, SignInScreen } from './screens';
-
-export type AppStackParamList = {
-  Checking: undefined;
-  SignIn: undefined;
-  SignUp: undefined;
-  ForgotPassword: undefined;
-  RegisterPersonalInformation: { signUpData: unknown } | undefined;
-  AttackDetected: { payload: string };
-  Surveys: undefined;
-  Drawer: undefined;
-  Car: undefined;
-  Card: object | undefined;
-  LotteryDetail: object | undefined;
-  CarTickets: undefined;
-};
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -78,11 +63,7 @@ function useFirstTimeFlag() {
 
 /** Every cart read, whoever caused it, brings the reserved-ticket groups into step. */
 function useReservedTicketSync() {
-  const { data, isLoading } = useCartQuery();
-  useEffect(() => {
-    if (data === undefined) return;
-    ReservedTicketsStore.getState().setReservedTickets(groupsFromCart(data));
-  }, [data, isLoading]);
+  useReservationsFromCart(useCartQuery(), 'everyRead');
 }
 
 function SessionStack() {

@@ -4,7 +4,7 @@ import {
   type DrawerNavigationOptions,
   type DrawerNavigationProp,
 } from '@react-navigation/drawer';
-import type { EventArg, NavigatorScreenParams } from '@react-navigation/native';
+import type { EventArg } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
 
@@ -13,7 +13,7 @@ import { HeaderCoin } from '@/app/kit/shared';
 import { colors, typography } from '@/app/kit/theme';
 
 import { CustomDrawerContent } from './CustomDrawerContent';
-import { HomeNavigator, type HomeTabParamList } from './HomeNavigator';
+import { HomeNavigator } from './HomeNavigator';
 import {
   GiftScreen,
   MyAccountSettingsScreen,
@@ -24,18 +24,7 @@ import {
   SupportScreen,
   WinnersScreen,
 } from './mainScreens';
-
-export type DrawerParamList = {
-  Home: NavigatorScreenParams<HomeTabParamList> | undefined;
-  MyLottery: undefined;
-  WinnersScreen: undefined;
-  StoreScreen: undefined;
-  SupportScreen: undefined;
-  Gift: undefined;
-  MyAccountSettings: undefined;
-  SecuritySettings: undefined;
-  PaymentHistory: undefined;
-};
+import type { DrawerParamList, HomeTabParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

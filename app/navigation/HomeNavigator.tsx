@@ -15,14 +15,7 @@ import {
   SupportScreen,
   WinnersScreen,
 } from './mainScreens';
-
-export type HomeTabParamList = {
-  HomeScreen: undefined;
-  MyLottery: undefined;
-  WinnersScreen: undefined;
-  StoreScreen: undefined;
-  SupportScreen: undefined;
-};
+import type { HomeTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 

@@ -1,3 +1,5 @@
+import { version } from '@/package.json';
+
 export type BuildGate = 'always' | 'dev' | 'prod' | string;
 
 export interface ConfigRecord {
@@ -24,5 +26,5 @@ export function isGateOpen(gate: BuildGate, isDevelopmentBuild: boolean = __DEV_
   return false;
 }
 
-/** The version text shown on the sign-in footer and in the drawer. */
-export const versionApp = 'v1.0.4';
+/** The version text shown on the sign-in footer and in the drawer; package.json holds it. */
+export const versionApp = `v${version}`;

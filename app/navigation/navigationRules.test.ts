@@ -3,7 +3,6 @@ import type { DrawerNavigationState, ParamListBase } from '@react-navigation/nat
 import { isGateOpen } from './config';
 import { highlightedDrawerState } from './drawerHighlight';
 import { getActiveRouteName, storableNavigationState } from './navigationUtilities';
-import { groupsFromCart } from './reservedTicketSync';
 
 const drawerRoutes = ['Home', 'MyLottery', 'WinnersScreen', 'StoreScreen', 'SupportScreen', 'Gift'];
 
@@ -38,35 +37,6 @@ describe('drawer highlight', () => {
     const drawn = highlightedDrawerState(state);
     expect(drawn.routes[drawn.index]?.name).toBe(highlighted);
     expect(state.index).toBe(drawerRoutes.indexOf(focused));
-  });
-});
-
-describe('reserved tickets from the cart', () => {
-  it('makes one group per cart item, in order', () => {
-    const cart = {
-      items: [
-        { id: 'r1', nombre: 'Luna', precio: 5, tickets: [{ id: 't1', number: '1010' }] },
-        { id: 'r2', nombre: 'Sol', precio: 2, tickets: [] },
-      ],
-      total: 5,
-    };
-    expect(groupsFromCart(cart)).toEqual([
-      { idRaffle: 'r1', name: 'Luna', tickets: [{ id: 't1', number: '1010' }] },
-      { idRaffle: 'r2', name: 'Sol', tickets: [] },
-    ]);
-  });
-
-  it.each([[{ error: 'No autorizado' }], [null], [new Error('x')], [{ items: 'no' }]])(
-    'clears the groups for a body without an items list: %j',
-    (body) => {
-      expect(groupsFromCart(body)).toBeNull();
-    },
-  );
-
-  it('survives malformed items', () => {
-    expect(groupsFromCart({ items: [null, 3, { id: 'r1' }] })).toEqual([
-      { idRaffle: 'r1', name: '', tickets: [] },
-    ]);
   });
 });
 

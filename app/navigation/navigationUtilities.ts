@@ -11,10 +11,11 @@ import { logFailure } from '@/app/backend/result';
 import { loadString, saveString, STORAGE_KEYS } from '@/app/session/storage';
 
 import { Config, isGateOpen } from './config';
+import type { AppStackParamList, NavigableParamList } from './routes';
 
 export const NAVIGATION_PERSISTENCE_KEY = STORAGE_KEYS.navigationState;
 
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<AppStackParamList>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -26,9 +27,16 @@ export function getActiveRouteName(state: AnyState): string {
   return route.name;
 }
 
-export function navigate(name: string, params?: object): void {
+/** A route's name, with its parameters where it takes some and they may not be left out. */
+export type NavigateArgs<Name extends keyof NavigableParamList> =
+  undefined extends NavigableParamList[Name]
+    ? [name: Name, params?: NavigableParamList[Name]]
+    : [name: Name, params: NavigableParamList[Name]];
+
+export function navigate<Name extends keyof NavigableParamList>(...args: NavigateArgs<Name>): void {
   if (navigationRef.isReady()) {
-    // Route names are checked by each group's own typed navigator; here any name goes.
+    // The container takes a nested route's name too: its focused navigators handle it.
+    const [name, params] = args;
     (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
   }
 }

@@ -24,3 +24,13 @@ export { ATTACK_SIGNATURES, containsPayload } from './attackSignatures';
 export { screenSignInEmail, parseWarningCount } from './screening';
 export { useRuleSetForm, type RuleSetSubmit } from './useRuleSetForm';
 export { useSubmitGuard } from './useSubmitGuard';
+export {
+  useWrite,
+  WRITE_IDLE,
+  writeDone,
+  writeFailed,
+  type Write,
+  type WriteRules,
+  type WriteState,
+} from './useWrite';
+export { type CartSyncTrigger, useReservationsFromCart } from './useReservationsFromCart';

@@ -1,6 +1,8 @@
 import { create } from 'zustand';
 
-import type { Id, User } from '@/app/backend/records';
+import type { ReservedTicket, ReservedTicketGroup, User } from '@/app/backend/records';
+
+export type { ReservedTicket, ReservedTicketGroup };
 
 export type AuthStatus = 'checking' | 'authenticated' | 'not-authenticated';
 
@@ -29,17 +31,6 @@ export const FirstTimeStore = create<FirstTimeState>()((set) => ({
   isFirstTime: true,
   setIsFirstTime: (isFirstTime) => set({ isFirstTime }),
 }));
-
-export interface ReservedTicket {
-  number: string;
-  [field: string]: unknown;
-}
-
-export interface ReservedTicketGroup {
-  idRaffle: Id;
-  name: string;
-  tickets: ReservedTicket[];
-}
 
 interface ReservedTicketsState {
   reservedTickets: ReservedTicketGroup[] | null;

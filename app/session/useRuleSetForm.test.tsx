@@ -2,6 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Controller } from 'react-hook-form';
 import { Button, Text, TextInput, View } from 'react-native';
 
+import { nextTask } from '@/test/settle';
+
 import { SchemaSignUp, type SignUpValues } from './schemas';
 import { useRuleSetForm } from './useRuleSetForm';
 
@@ -52,8 +54,8 @@ describe('a form over a rule set', () => {
     fireEvent.changeText(screen.getByTestId('username'), '  abcdefghij  ');
     fireEvent.changeText(screen.getByTestId('email'), 'a@b.co');
     fireEvent.changeText(screen.getByTestId('password.password'), 'secreto');
-    // A person types slower than a validation round; give the last one time to settle.
-    await new Promise((r) => setTimeout(r, 50));
+    // A person types slower than a validation round; let the last one end first.
+    await nextTask();
     fireEvent.changeText(screen.getByTestId('password.repeatPassword'), 'secreto');
     fireEvent.press(screen.getByText('Siguiente'));
     await waitFor(() => expect(onSubmit).toHaveBeenCalled());
@@ -69,8 +71,8 @@ describe('a form over a rule set', () => {
     fireEvent.changeText(screen.getByTestId('password.password'), 'secreto');
     fireEvent.changeText(screen.getByTestId('password.repeatPassword'), 'secretx');
     expect(await screen.findByText('Éste campo no coincide con la contraseña')).toBeTruthy();
-    // A person types slower than a validation round; give the last one time to settle.
-    await new Promise((r) => setTimeout(r, 50));
+    // A person types slower than a validation round; let the last one end first.
+    await nextTask();
     fireEvent.changeText(screen.getByTestId('password.repeatPassword'), 'secreto');
     await waitFor(() => expect(screen.queryByTestId('password.repeatPassword-error')).toBeNull());
   });

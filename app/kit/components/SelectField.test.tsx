@@ -10,14 +10,8 @@ import {
   type OptionValue,
   type SelectOption,
 } from './optionSource';
-import {
-  NO_MATCH_TEXT,
-  PICKER_ROW_HEIGHT,
-  pickerSheetHeight,
-  SelectField,
-  type SelectFieldProps,
-  selectFieldLabel,
-} from './SelectField';
+import { SelectField, type SelectFieldProps } from './SelectField';
+import { NO_MATCH_TEXT } from './selectFieldModel';
 
 const countries: SelectOption[] = [
   { label: 'El Salvador (+503)', value: 'SV' },
@@ -194,27 +188,6 @@ describe('SelectField picker sheet', () => {
     const field = screen.getByRole('button', { name: 'País' });
     expect(field.props.accessibilityState).toMatchObject({ disabled: true });
     expect(pressableOf(field).props['aria-disabled']).toBe(true);
-  });
-
-  it.each([
-    ['País', '', 'País'],
-    ['Código de área', '+502', 'Código de área: +502'],
-    ['Seleccione un ticket:', '1010', 'Seleccione un ticket: 1010'],
-    [undefined, '1010', '1010'],
-    [undefined, '', undefined],
-  ])('labels the field %j showing %j as %j', (label, shown, expected) => {
-    expect(selectFieldLabel(label, shown)).toBe(expected);
-  });
-
-  it.each([
-    ['a small phone', 568],
-    ['a common small phone', 640],
-    ['a tall phone', 844],
-  ])('leaves room for five whole rows under the search box on %s', (_, height) => {
-    const sheet = pickerSheetHeight(height);
-    expect(sheet).toBeGreaterThanOrEqual(height / 2);
-    expect(sheet).toBeLessThan(height);
-    expect(sheet - 112).toBeGreaterThanOrEqual(5 * PICKER_ROW_HEIGHT);
   });
 });
 

@@ -60,7 +60,7 @@ import {
   Loading,
   SuccessOperation,
 } from '@/app/kit/shared';
-import { colors, spacing, themeProviderSetup, useCustomFonts } from '@/app/kit/theme';
+import { colors, goldGradient, spacing, themeProviderSetup, useCustomFonts } from '@/app/kit/theme';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore } from '@/app/session';
 
@@ -224,7 +224,7 @@ function ThemeSection() {
       </View>
       <View style={$goldCardSurface}>
         <LinearGradient
-          colors={[colors.palette.gold100, colors.palette.gold14k, colors.palette.goldGreen]}
+          colors={goldGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={$goldCard}

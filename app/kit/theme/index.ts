@@ -4,6 +4,7 @@ export { spacing, spacingDark, type Spacing } from './spacing';
 export { timing } from './timing';
 export { typography, customFontsToLoad, type Typography } from './typography';
 export { $styles } from './styles';
+export { goldGradient, plainInput } from './looks';
 export { useCustomFonts } from './useCustomFonts';
 export {
   lightTheme,

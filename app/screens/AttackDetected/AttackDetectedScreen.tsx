@@ -12,6 +12,7 @@ import {
   imagePlaceholderProps,
 } from '@/app/kit/images';
 import { colors, spacing } from '@/app/kit/theme';
+import type { AppStackParamList } from '@/app/navigation/routes';
 import { loadString, parseWarningCount, STORAGE_KEYS } from '@/app/session';
 
 import { FINAL_WARNING_VIBRATION, warningFormFor } from './warningForm';
@@ -22,7 +23,7 @@ export interface AttackDetectedParams {
 
 export function AttackDetectedScreen() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<{ AttackDetected: AttackDetectedParams }>>();
+  const { params } = useRoute<RouteProp<AppStackParamList, 'AttackDetected'>>();
   const [count, setCount] = useState(0);
 
   useEffect(() => {

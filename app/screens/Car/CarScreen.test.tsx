@@ -7,6 +7,7 @@ import { AuthStore, resetSessionStores } from '@/app/session';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { type ScriptedReply, startScriptedServer } from '@/test/scriptedServer';
+import { settleReads } from '@/test/settle';
 
 import { CarScreen } from './CarScreen';
 
@@ -35,8 +36,7 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  await waitFor(() => expect(client?.isFetching() ?? 0).toBe(0));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settleReads(client);
   client = undefined;
   log.mockRestore();
 });

@@ -1,10 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api, signIn } from '@/app/backend';
+import { api, groupsFromCart, signIn } from '@/app/backend';
 import { HeaderCoin } from '@/app/kit/shared';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
-import { groupsFromCart } from '@/app/navigation/reservedTicketSync';
 import { AuthStore, ReservedTicketsStore, resetSessionStores, writeToken } from '@/app/session';
 import type { StandIn } from '@/server/standIn';
 import * as standInState from '@/server/state';
@@ -13,6 +12,7 @@ import { currentRouteName, placeholder, renderInStack } from '@/test/navigation'
 import { testQueryClient } from '@/test/render';
 import { type ScriptedReply, startScriptedServer } from '@/test/scriptedServer';
 import { startFresh } from '@/test/freshStart';
+import { settleReads } from '@/test/settle';
 
 import { CarTicketsScreen } from './CarTicketsScreen';
 
@@ -57,12 +57,6 @@ async function openCart() {
   fireEvent.press(await screen.findByLabelText(/^Carrito/));
   await screen.findByText(/Carrito de Compras de Tickets|Ocurrió un error al consultar/);
   return view;
-}
-
-async function settle() {
-  // Reads started by the last step would otherwise land after the test, outside act.
-  await waitFor(() => expect((client?.isFetching() ?? 0) + (client?.isMutating() ?? 0)).toBe(0));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('ticket cart', () => {
@@ -121,7 +115,7 @@ describe('ticket cart', () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {
-    await settle();
+    await settleReads(client);
     client = undefined;
     log.mockRestore();
   });
@@ -440,7 +434,7 @@ describe('ticket cart against the stand-in back end', () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {
-    await settle();
+    await settleReads(client);
     client = undefined;
     log.mockRestore();
   });

@@ -1,19 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  logMutationFailure,
-  UNEXPECTED_ERROR_TEXT,
-  useCartQuery,
-  useCheckAuthMutation,
-  useCheckoutMutation,
-  useRemoveTicketsCartMutation,
-} from '@/app/backend';
 import { Button, Screen, SeparatorGlobalComponent, Text } from '@/app/kit/components';
-import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
 import {
   ConfirmationModal,
   ErrorComponent,
@@ -23,162 +13,37 @@ import {
 } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { popToMainArea } from '@/app/navigation/navigationUtilities';
-import { groupsFromCart } from '@/app/navigation/reservedTicketSync';
-import {
-  AuthStore,
-  type ReservedTicketGroup,
-  ReservedTicketsStore,
-  setWalletBalance,
-} from '@/app/session';
-import { errorText } from '@/app/screens/SignIn/errorText';
 
-import {
-  canGoOn,
-  cartItemsOf,
-  type ListedGroup,
-  type ListedTicket,
-  listedGroups,
-  totalText,
-} from './cartContents';
-import { reservationsInSync } from './cartSync';
+import { CartGroup } from './CartGroup';
+import { totalText } from './cartContents';
+import { useCarTickets } from './useCarTickets';
 
 const OOPS_TITLE = '¡Ups! Ha ocurrido problema';
-const RESERVATION_EXPIRED =
-  'Ocurrió un problema: una de tus reservas ha vencido. Por favor, sal y vuelve a ingresar al sorteo para continuar.';
-const REMOVE_REFUSED = '!Ups! Ha ocurrido un error al intentar eliminar el ticket.';
 const READ_FAILED =
   'Ocurrió un error al consultar la información de tu carrito. Por favor, intenta nuevamente.';
 
-interface Notice {
-  shown: boolean;
-  message?: string;
-}
-
-const HIDDEN: Notice = { shown: false };
-
 export function CarTicketsScreen() {
   const navigation = useNavigation();
-  const cart = useCartQuery();
-  const reservedTickets = ReservedTicketsStore((s) => s.reservedTickets);
-
-  const isInSync = useReservationsInSync(reservedTickets, cart.data);
-  const [isRemoving, setIsRemoving] = useState(false);
-  const [errorDialog, setErrorDialog] = useState<Notice>(HIDDEN);
-  const [isPurchasing, setIsPurchasing] = useState(false);
-  const [isConfirming, setIsConfirming] = useState(false);
-  const [isPurchaseDone, setIsPurchaseDone] = useState(false);
-  const [checkoutFailure, setCheckoutFailure] = useState<Notice>(HIDDEN);
-  // State updates land on the next render; these close the gap in which a second quick press
-  // would start a second write.
-  const checkoutRunning = useRef(false);
-  const removalRunning = useRef(false);
-
-  const groups = useMemo(() => listedGroups(cart.data), [cart.data]);
-
-  // Opening with a held cart, and every cart that differs from the last one, replaces the
-  // reservations; the cache hands back the same body object for an unchanged cart.
-  useEffect(() => {
-    if (cart.data === undefined) return;
-    ReservedTicketsStore.getState().setReservedTickets(groupsFromCart(cart.data));
-  }, [cart.data]);
-
-  // A checkout answer without a readable balance still spent coins: ask the back end for them.
-  const profile = useCheckAuthMutation({
-    onSuccess: (result) => {
-      const { status, token } = AuthStore.getState();
-      if (!result.success || !result.data?.user || status !== 'authenticated') return;
-      AuthStore.getState().setIsAuthenticated(status, token, result.data.user);
-    },
-    onError: logMutationFailure,
-  });
-
-  const checkout = useCheckoutMutation({
-    onMutate: () => setIsPurchasing(true),
-    onSuccess: (result) => {
-      setIsPurchasing(false);
-      if (!result.success) {
-        setIsPurchaseDone(false);
-        setCheckoutFailure({ shown: true, message: errorText(result.error) });
-        return;
-      }
-      setIsPurchaseDone(true);
-      const remaining = (result.data as { remainingBalance?: unknown } | null)?.remainingBalance;
-      if (typeof remaining === 'number' && Number.isFinite(remaining)) setWalletBalance(remaining);
-      else profile.mutate();
-      // The paid tickets leave the cart: the header's count follows at once.
-      void cart.refetch();
-    },
-    onError: (failure) => {
-      logMutationFailure(failure);
-      setIsPurchasing(false);
-      setIsPurchaseDone(false);
-      setCheckoutFailure({ shown: true, message: UNEXPECTED_ERROR_TEXT });
-    },
-    onSettled: () => {
-      checkoutRunning.current = false;
-    },
-  });
-
-  const removal = useRemoveTicketsCartMutation({
-    onMutate: () => setIsRemoving(true),
-    onSuccess: (result) => {
-      setIsRemoving(false);
-      if (!result.success) setErrorDialog({ shown: true, message: errorText(result.error) });
-      void cart.refetch();
-    },
-    onError: (failure) => {
-      logMutationFailure(failure);
-      setIsRemoving(false);
-      ReservedTicketsStore.getState().setReservedTickets(null);
-      void cart.refetch();
-    },
-    onSettled: () => {
-      removalRunning.current = false;
-    },
-  });
-
-  function onNext() {
-    if (isInSync) setIsConfirming(true);
-    else setErrorDialog({ shown: true, message: RESERVATION_EXPIRED });
-  }
-
-  function onAccept() {
-    if (checkoutRunning.current) return;
-    if (!isInSync) {
-      setErrorDialog({ shown: true, message: RESERVATION_EXPIRED });
-      return;
-    }
-    checkoutRunning.current = true;
-    setIsConfirming(false);
-    checkout.mutate();
-  }
-
-  function onRemove(ticket: ListedTicket) {
-    if (removalRunning.current) return;
-    if (ticket.id === undefined) {
-      setErrorDialog({ shown: true, message: REMOVE_REFUSED });
-      return;
-    }
-    removalRunning.current = true;
-    removal.mutate(ticket.id);
-  }
+  const view = useCarTickets();
+  const { checkout } = view;
+  const isPurchasing = checkout.status === 'busy';
 
   const goBack = () => navigation.canGoBack() && navigation.goBack();
 
   let content;
-  if ((cart.data === undefined && cart.isLoading) || isPurchasing) {
+  if (view.isReading || isPurchasing) {
     content = <Loading text={isPurchasing ? 'Un momento, realizando su compra...' : undefined} />;
-  } else if (cartItemsOf(cart.data) === null) {
-    content = <ErrorComponent text={READ_FAILED} onAction={() => void cart.refetch()} />;
-  } else if (checkoutFailure.shown) {
+  } else if (view.readFailed) {
+    content = <ErrorComponent text={READ_FAILED} onAction={() => void view.cart.refetch()} />;
+  } else if (checkout.status === 'failed') {
     content = (
       <ErrorComponent
-        text={checkoutFailure.message ?? ''}
+        text={checkout.message}
         textButton="Volver atras"
-        onAction={() => setCheckoutFailure(HIDDEN)}
+        onAction={view.backFromFailure}
       />
     );
-  } else if (isPurchaseDone) {
+  } else if (checkout.status === 'done') {
     content = (
       <SuccessOperation
         text="Tus tickets han sido comprados!"
@@ -187,16 +52,15 @@ export function CarTicketsScreen() {
       />
     );
   } else {
-    const usable = canGoOn(cart.data, isConfirming);
     content = (
       <>
         <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
           <Text preset="custom100" text="Carrito de Compras de Tickets" style={styles.title} />
-          {groups.length > 0 ? (
-            groups.map((group, index) => (
+          {view.groups.length > 0 ? (
+            view.groups.map((group, index) => (
               <Fragment key={`${index}:${String(group.id)}`}>
                 {index > 0 && <SeparatorGlobalComponent />}
-                <CartGroup group={group} isRemoving={isRemoving} onRemove={onRemove} />
+                <CartGroup group={group} isRemoving={view.isRemoving} onRemove={view.remove} />
               </Fragment>
             ))
           ) : (
@@ -214,13 +78,17 @@ export function CarTicketsScreen() {
         <View style={styles.footer}>
           <View style={styles.totalRow}>
             <Text preset="subheading" text="Total" />
-            <Text preset="subheading" text={`${totalText(cart.data)} LN`} testID="cart-total" />
+            <Text
+              preset="subheading"
+              text={`${totalText(view.cart.data)} LN`}
+              testID="cart-total"
+            />
           </View>
           <Button
             text="Siguiente"
-            preset={usable ? 'reversed' : 'disabled'}
-            disabled={!usable}
-            onPress={onNext}
+            preset={view.canGoOn ? 'reversed' : 'disabled'}
+            disabled={!view.canGoOn}
+            onPress={view.next}
           />
         </View>
       </>
@@ -234,81 +102,25 @@ export function CarTicketsScreen() {
       {content}
 
       <ConfirmationModal
-        showAlert={errorDialog.shown}
+        showAlert={view.errorDialog.shown}
         title={OOPS_TITLE}
-        text={errorDialog.message ?? ''}
+        text={view.errorDialog.message ?? ''}
         showConfirm
         confirmText="Entendido"
-        onConfirm={() => setErrorDialog(HIDDEN)}
+        onConfirm={view.closeErrorDialog}
       />
       <ConfirmationModal
-        showAlert={isConfirming && !errorDialog.shown}
+        showAlert={view.isConfirming && !view.errorDialog.shown}
         title="Confirmación de compra"
         text="¿Estás seguro de que deseas confirmar esta compra?"
         showConfirm
         showCancel
         confirmText="Aceptar"
         cancelText="Cancelar"
-        onConfirm={onAccept}
-        onCancel={() => setIsConfirming(false)}
+        onConfirm={view.accept}
+        onCancel={view.cancelConfirmation}
       />
     </Screen>
-  );
-}
-
-/** The in-sync answer, kept as it last was while there is nothing to compare. */
-function useReservationsInSync(store: ReservedTicketGroup[] | null, cart: unknown): boolean {
-  const [held, setHeld] = useState(false);
-  const next = useMemo(() => reservationsInSync(store, cart), [store, cart]);
-  if (next !== undefined && next !== held) setHeld(next);
-  return next ?? held;
-}
-
-interface CartGroupProps {
-  group: ListedGroup;
-  isRemoving: boolean;
-  onRemove: (ticket: ListedTicket) => void;
-}
-
-function CartGroup({ group, isRemoving, onRemove }: CartGroupProps) {
-  return (
-    <View style={styles.group}>
-      <Text preset="subheading" text={group.nombre} />
-      {group.tickets.map((ticket, index) => (
-        <View key={`${index}:${ticket.number}`} style={styles.row}>
-          <View style={styles.ticket}>
-            <Ionicons name="ticket" size={22} color={colors.palette.gold14k} />
-            <Text preset="custom202" text={ticket.number} style={styles.number} numberOfLines={1} />
-          </View>
-          {isRemoving ? (
-            <ActivityIndicator
-              size="small"
-              color={colors.palette.gold14k}
-              accessibilityLabel="Eliminando ticket"
-            />
-          ) : (
-            <View style={styles.rowEnd}>
-              <Text preset="bold" text={group.precio} />
-              <Image
-                source={coinImage}
-                contentFit="contain"
-                {...imagePlaceholderProps}
-                style={styles.coin}
-              />
-              <Pressable
-                onPress={() => onRemove(ticket)}
-                accessibilityRole="button"
-                accessibilityLabel={`Eliminar ticket ${ticket.number}`}
-                hitSlop={8}
-                style={styles.trash}
-              >
-                <Ionicons name="trash" size={22} color={colors.palette.angry500} />
-              </Pressable>
-            </View>
-          )}
-        </View>
-      ))}
-    </View>
   );
 }
 
@@ -318,19 +130,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, paddingHorizontal: spacing.md },
   list: { paddingBottom: spacing.lg },
   title: { marginVertical: spacing.md },
-  group: { gap: spacing.xs },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-    minHeight: 44,
-  },
-  ticket: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
-  number: { flexShrink: 1 },
-  rowEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  coin: { width: 22, height: 22 },
-  trash: { padding: spacing.xxs, marginLeft: spacing.xs },
   empty: { alignItems: 'center', gap: spacing.lg, paddingVertical: spacing.xl },
   centered: { textAlign: 'center' },
   sparkles: { opacity: 0.35 },

@@ -1,5 +1,5 @@
 import type { ReservedTicketGroup } from '@/app/session';
-import { groupsFromCart } from '@/app/navigation/reservedTicketSync';
+import { groupsFromCart } from '@/app/backend/cart';
 
 import { reservationsInSync } from './cartSync';
 

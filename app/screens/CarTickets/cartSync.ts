@@ -1,5 +1,5 @@
 import type { Id } from '@/app/backend';
-import { groupsFromCart } from '@/app/navigation/reservedTicketSync';
+import { groupsFromCart } from '@/app/backend/cart';
 import type { ReservedTicketGroup } from '@/app/session';
 
 interface Reservation {

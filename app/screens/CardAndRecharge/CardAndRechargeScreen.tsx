@@ -1,13 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useRef } from 'react';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/app/kit/components';
 import { popToMainArea } from '@/app/navigation/navigationUtilities';
+import type { AppStackParamList } from '@/app/navigation/routes';
 import { ConfirmationModal, ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
-import { SchemaWalletRecharge, SchemaWalletRechargeCvv, useRuleSetForm } from '@/app/session';
+import {
+  SchemaWalletRecharge,
+  SchemaWalletRechargeCvv,
+  useRuleSetForm,
+  useSubmitGuard,
+} from '@/app/session';
 
 import { CardDetailsStep } from './CardDetailsStep';
 import { ConfirmationStep } from './ConfirmationStep';
@@ -31,7 +36,8 @@ function purchaseOf(params: unknown): CardParams | null {
 }
 
 export function CardAndRechargeScreen() {
-  const route = useRoute();
+  // Typed as the route's list says; a state read back from the device may still hold anything.
+  const route = useRoute<RouteProp<AppStackParamList, 'Card'>>();
   const navigation = useNavigation();
   const purchase = purchaseOf(route.params);
   const leave = () => {
@@ -61,14 +67,8 @@ function CardPayment({ purchase, onLeave, onFinish }: CardPaymentProps) {
   const cvvForm = useRuleSetForm(SchemaWalletRechargeCvv);
 
   // A quick second tap lands before the next step is drawn; it must not validate twice.
-  const submitting = useRef(false);
-  const submitOnce = (submit: () => Promise<void>) => () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    submit().finally(() => {
-      submitting.current = false;
-    });
-  };
+  const guard = useSubmitGuard();
+  const submitOnce = (submit: () => Promise<void>) => () => void guard(submit);
 
   const back = () => {
     if (!payment.stepBack()) onLeave();

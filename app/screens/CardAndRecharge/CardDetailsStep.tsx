@@ -5,7 +5,7 @@ import type { z } from 'zod';
 import { Button } from '@/app/kit/components';
 import { spacing } from '@/app/kit/theme';
 import type { SchemaWalletRecharge } from '@/app/session';
-import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
+import { RuleSetTextField } from '@/app/screens/shared/RuleSetTextField';
 
 import { CardPreview } from './CardFaces';
 

@@ -3,9 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/kit/components';
-import { colors, spacing } from '@/app/kit/theme';
+import { colors, goldGradient, spacing } from '@/app/kit/theme';
 
-const GOLD = [colors.palette.gold100, colors.palette.gold14k, colors.palette.goldGreen] as const;
 const GREY = [colors.palette.gray100, colors.palette.gray200, colors.palette.neutral300] as const;
 
 function CreditBadge() {
@@ -30,7 +29,7 @@ export interface CardPreviewProps {
 /** The card's front as the user types it; the examples stand in for empty fields. */
 export function CardPreview({ number, expiry, holder }: CardPreviewProps) {
   return (
-    <LinearGradient colors={GOLD} style={styles.card} testID="card-preview">
+    <LinearGradient colors={goldGradient} style={styles.card} testID="card-preview">
       <CreditBadge />
       <Text preset="bold" text={shownOr(number, '5555 5555 5555 555')} style={styles.dark} />
       <Text preset="bold" text={shownOr(expiry, 'MM/AA')} style={styles.dark} />
@@ -46,7 +45,7 @@ export function CardPreview({ number, expiry, holder }: CardPreviewProps) {
 /** The card's back, with the security code where the card prints it. */
 export function CardBack({ cvv }: { cvv?: string }) {
   return (
-    <LinearGradient colors={GOLD} style={styles.card} testID="card-back">
+    <LinearGradient colors={goldGradient} style={styles.card} testID="card-back">
       <View style={styles.backRow}>
         <Text
           preset="custom201"

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import type { z } from 'zod';
 
 import { Button } from '@/app/kit/components';
-import { spacing } from '@/app/kit/theme';
+import { plainInput, spacing } from '@/app/kit/theme';
 import type { SchemaWalletRechargeCvv } from '@/app/session';
-import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
+import { RuleSetTextField } from '@/app/screens/shared/RuleSetTextField';
 
 import { CardBack } from './CardFaces';
 
@@ -28,9 +28,7 @@ export function SecurityCodeStep({ control, onNext }: SecurityCodeStepProps) {
         placeholder="ej. 333"
         keyboardType="number-pad"
         maxLength={3}
-        autoCapitalize="none"
-        autoComplete="off"
-        autoCorrect={false}
+        {...plainInput}
       />
       <Button preset="reversed" text="Siguiente" onPress={onNext} />
     </View>

@@ -1,20 +1,21 @@
 import { useRef, useState } from 'react';
 
 import {
+  logFailure,
   logMutationFailure,
   UNEXPECTED_ERROR_TEXT,
   useCheckAuthMutation,
   useWalletRechargeCompleteMutation,
   useWalletRechargeMutation,
 } from '@/app/backend';
-import { logFailure } from '@/app/backend/result';
 import {
   AuthStore,
   setWalletBalance,
+  useSubmitGuard,
   type WalletRechargeCvvValues,
   type WalletRechargeValues,
 } from '@/app/session';
-import { errorText } from '@/app/screens/SignIn/errorText';
+import { errorText } from '@/app/screens/shared/errorText';
 
 import { newBalanceOf, type PendingAuthentication, rechargeContinuation } from './rechargeAnswer';
 import {
@@ -43,10 +44,10 @@ export function useCardRecharge(coins: number) {
   const [secureViewOpen, setSecureViewOpen] = useState(false);
 
   const request = useRef<PendingRechargeRequest | RechargeRequest | null>(null);
-  // Refs, not state: a second press or a second page message can arrive before React draws
-  // the first one's effect.
-  const rechargeUnderWay = useRef(false);
-  const completionUnderWay = useRef(false);
+  // A second press or a second page message can arrive before React draws the first one's
+  // effect: each write opens again only once the one under way has ended.
+  const rechargeGuard = useSubmitGuard();
+  const completionGuard = useSubmitGuard();
 
   const { mutateAsync: checkAuth } = useCheckAuthMutation();
 
@@ -66,7 +67,7 @@ export function useCardRecharge(coins: number) {
     setError(message);
   }
 
-  const { mutate: sendRecharge } = useWalletRechargeMutation({
+  const { mutateAsync: sendRecharge } = useWalletRechargeMutation({
     // The app-wide cache keeps a finished write's variables, here the card, for minutes after
     // its screen is gone; this one goes as soon as nothing on screen follows it.
     gcTime: 0,
@@ -96,18 +97,14 @@ export function useCardRecharge(coins: number) {
       logMutationFailure(failure);
       fail(UNEXPECTED_ERROR_TEXT);
     },
-    onSettled: () => {
-      rechargeUnderWay.current = false;
-    },
   });
 
   function endCompletion() {
     setSecureViewOpen(false);
-    completionUnderWay.current = false;
     setLoading(false);
   }
 
-  const { mutate: sendCompletion } = useWalletRechargeCompleteMutation({
+  const { mutateAsync: sendCompletion } = useWalletRechargeCompleteMutation({
     onMutate: () => setLoading(true),
     onSuccess: async (result) => {
       if (!result.success) {
@@ -156,24 +153,25 @@ export function useCardRecharge(coins: number) {
     confirmPurchase() {
       setDialogOpen(false);
       const ready = request.current;
-      if (rechargeUnderWay.current || !ready || !('cvv' in ready.card)) return;
-      rechargeUnderWay.current = true;
-      sendRecharge(ready as RechargeRequest);
+      if (!ready || !('cvv' in ready.card)) return;
+      // A raised write has been shown and logged by onError already.
+      void rechargeGuard(() => sendRecharge(ready as RechargeRequest).catch(ignore));
     },
     closeSecureView() {
       setSecureViewOpen(false);
       setLoading(false);
     },
     onPageMessage(forwarded: string) {
-      if (!isAuthenticationSuccess(forwarded) || completionUnderWay.current || !authentication) {
-        return;
-      }
-      completionUnderWay.current = true;
-      sendCompletion({
-        authenticationId: authentication.id,
-        originalOrderId: authentication.orderId,
-      });
+      if (!isAuthenticationSuccess(forwarded) || !authentication) return;
+      void completionGuard(() =>
+        sendCompletion({
+          authenticationId: authentication.id,
+          originalOrderId: authentication.orderId,
+        }).catch(ignore),
+      );
     },
     dismissError: () => setError(null),
   };
 }
+
+const ignore = () => undefined;

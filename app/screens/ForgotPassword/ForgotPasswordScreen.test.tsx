@@ -2,27 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/app/backend';
 import { navigate, navigationRef } from '@/app/navigation/navigationUtilities';
-import { startStandIn, type StandIn } from '@/server/standIn';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
-import { startScriptedServer } from '@/test/scriptedServer';
+import { serversForThisFile } from '@/test/servers';
+import { settleForm, settleReads } from '@/test/settle';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
-let standIn: StandIn;
-let scripted: Awaited<ReturnType<typeof startScriptedServer>>;
-
-beforeAll(async () => {
-  [standIn, scripted] = await Promise.all([
-    startStandIn({ port: 0, quiet: true }),
-    startScriptedServer(),
-  ]);
-});
-afterAll(() => Promise.all([standIn.close(), scripted.close()]));
+const servers = serversForThisFile();
 
 beforeEach(() => {
-  scripted.seen.length = 0;
-  api.client.defaults.baseURL = standIn.baseUrl;
+  servers.scripted.seen.length = 0;
+  api.client.defaults.baseURL = servers.standIn.baseUrl;
 });
 
 const FIXED_TEXT =
@@ -39,34 +30,39 @@ function client() {
 }
 
 async function showForm() {
+  const queryClient = client();
   renderInStack(
     [
       placeholder('SignIn'),
       placeholder('SignUp'),
       { name: 'ForgotPassword', component: ForgotPasswordScreen },
     ],
-    { client: client() },
+    { client: queryClient },
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => navigate('ForgotPassword'));
   await screen.findByText('Reinicio de contraseña');
+  return queryClient;
 }
 
 async function requestReset(email: string) {
   fireEvent.changeText(screen.getByLabelText('Correo electrónico'), email);
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await settleForm();
   fireEvent.press(screen.getByText('Resetear contraseña'));
 }
 
 describe('reset request', () => {
   it("shows the back end's message and leads to the sign-in", async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
-    scripted.reply(() => ({ status: 200, body: { message: 'Revisa tu bandeja de entrada.' } }));
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
+    servers.scripted.reply(() => ({
+      status: 200,
+      body: { message: 'Revisa tu bandeja de entrada.' },
+    }));
     await showForm();
     await requestReset('demo@rifaluna.test');
 
     expect(await screen.findByText('Revisa tu bandeja de entrada.')).toBeOnTheScreen();
-    expect(scripted.last()?.body).toEqual({ email: 'demo@rifaluna.test' });
+    expect(servers.scripted.last()?.body).toEqual({ email: 'demo@rifaluna.test' });
     fireEvent.press(screen.getByText('Ir a iniciar sesión'));
     await waitFor(() => expect(currentRouteName()).toBe('SignIn'));
   });
@@ -76,26 +72,26 @@ describe('reset request', () => {
     ['an empty message', { message: '' }],
     ['no body at all', undefined],
   ])('shows the fixed text when the answer has %s', async (_case, body) => {
-    api.client.defaults.baseURL = scripted.baseUrl;
-    scripted.reply(() => ({ status: 200, body }));
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
+    servers.scripted.reply(() => ({ status: 200, body }));
     await showForm();
     await requestReset('demo@rifaluna.test');
     expect(await screen.findByText(FIXED_TEXT)).toBeOnTheScreen();
   });
 
   it('refuses an address with a trailing space and sends nothing', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
-    await showForm();
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
+    const queryClient = await showForm();
     await requestReset('demo@rifaluna.test ');
     expect(await screen.findByText('Email no válido')).toBeOnTheScreen();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(scripted.seen).toHaveLength(0);
+    await settleReads(queryClient);
+    expect(servers.scripted.seen).toHaveLength(0);
   });
 
   it('goes busy, then shows a refusal over the form with the address kept', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
     let answer: () => void = () => undefined;
-    scripted.reply(
+    servers.scripted.reply(
       () =>
         new Promise((resolve) => {
           answer = () =>
@@ -107,23 +103,23 @@ describe('reset request', () => {
 
     expect(await screen.findByText('Cargando...')).toBeOnTheScreen();
     expect(screen.queryByText('Resetear contraseña')).toBeNull();
-    await waitFor(() => expect(scripted.seen).toHaveLength(1));
+    await waitFor(() => expect(servers.scripted.seen).toHaveLength(1));
     answer();
 
     expect(await screen.findByText('Demasiadas solicitudes, espera un momento.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Correo electrónico').props.value).toBe('demo@rifaluna.test');
 
     // The next outcome replaces the message.
-    scripted.reply(() => ({ status: 400, body: { error: 'Correo no encontrado.' } }));
+    servers.scripted.reply(() => ({ status: 400, body: { error: 'Correo no encontrado.' } }));
     await requestReset('otro@rifaluna.test');
     expect(await screen.findByText('Correo no encontrado.')).toBeOnTheScreen();
     expect(screen.queryByText('Demasiadas solicitudes, espera un momento.')).toBeNull();
   });
 
   it('sends one request for two quick presses and Return, until it has been answered', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
     const answers: (() => void)[] = [];
-    scripted.reply(
+    servers.scripted.reply(
       () =>
         new Promise((resolve) => {
           answers.push(() => resolve({ status: 400, body: { error: 'Correo no encontrado.' } }));
@@ -131,22 +127,22 @@ describe('reset request', () => {
     );
     await showForm();
     fireEvent.changeText(screen.getByLabelText('Correo electrónico'), 'demo@rifaluna.test');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settleForm();
     // Kept to stand for a press that reached the form's last frame, under the busy view.
     const pressEnter = screen.getByLabelText('Correo electrónico').props
       .onSubmitEditing as () => void;
     fireEvent.press(screen.getByText('Resetear contraseña'));
     fireEvent.press(screen.getByText('Resetear contraseña'));
-    await waitFor(() => expect(scripted.seen).toHaveLength(1));
+    await waitFor(() => expect(servers.scripted.seen).toHaveLength(1));
     await act(async () => pressEnter());
 
     answers.splice(0).forEach((answer) => answer());
     expect(await screen.findByText('Correo no encontrado.')).toBeOnTheScreen();
-    expect(scripted.seen).toHaveLength(1);
+    expect(servers.scripted.seen).toHaveLength(1);
 
     // Return in the field sends again once the answer is in.
     fireEvent(screen.getByLabelText('Correo electrónico'), 'submitEditing');
-    await waitFor(() => expect(scripted.seen).toHaveLength(2));
+    await waitFor(() => expect(servers.scripted.seen).toHaveLength(2));
     answers.splice(0).forEach((answer) => answer());
     await screen.findByText('Correo no encontrado.');
   });

@@ -1,71 +1,50 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  logMutationFailure,
-  UNEXPECTED_ERROR_TEXT,
-  useForgotPasswordMutation,
-} from '@/app/backend';
+import { type ApiResult, useForgotPasswordMutation } from '@/app/backend';
 import { Button, Screen, Text } from '@/app/kit/components';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
+import { colors, plainInput, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import {
   SchemaForgotPassword,
   useRuleSetForm,
-  useSubmitGuard,
+  useWrite,
+  writeDone,
+  writeFailed,
   type ForgotPasswordValues,
 } from '@/app/session';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
-import { errorText } from '@/app/screens/SignIn/errorText';
-import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
-import { BrandHeader, FooterAuth } from '@/app/screens/SignIn/SignInScreen';
+import { errorText } from '@/app/screens/shared/errorText';
+import { RuleSetTextField } from '@/app/screens/shared/RuleSetTextField';
+import { BrandHeader } from '@/app/screens/shared/BrandHeader';
+import { FooterAuth } from '@/app/screens/shared/FooterAuth';
 
 export const RESET_REQUESTED_TEXT =
   'Si tu correo está registrado, recibirás un enlace para restablecer tu contraseña.';
 
-type Sent = { done: false } | { done: true; message: unknown };
-
 export function ForgotPasswordScreen() {
-  const [submitting, setSubmitting] = useState(false);
-  const [sent, setSent] = useState<Sent>({ done: false });
-  const [failure, setFailure] = useState<string | undefined>(undefined);
   const { control, handleSubmit } = useRuleSetForm(SchemaForgotPassword);
 
-  const { mutateAsync: requestReset } = useForgotPasswordMutation({
-    onMutate: () => setSubmitting(true),
-    onSuccess: (result) => {
-      setSubmitting(false);
-      if (result.success) {
-        setSent({ done: true, message: result.data?.message });
-      } else {
-        setSent({ done: false });
-        setFailure(errorText(result.error));
-      }
-    },
-    onError: (raised) => {
-      logMutationFailure(raised);
-      setSubmitting(false);
-      setSent({ done: false });
-      setFailure(UNEXPECTED_ERROR_TEXT);
-    },
+  // Done holds the back end's own message, which the success view shows when it has one.
+  const write = useWrite<ApiResult<{ message?: unknown } | null>, unknown>({
+    answered: (result) =>
+      result.success ? writeDone(result.data?.message) : writeFailed(errorText(result.error)),
   });
+  const { mutateAsync: requestReset } = useForgotPasswordMutation(write.callbacks);
 
-  const guard = useSubmitGuard();
-  const send = handleSubmit(async ({ email }: ForgotPasswordValues) => {
-    // A raised failure has been shown and logged by onError already.
-    await requestReset({ email }).catch(() => undefined);
-  });
-  const submit = () => guard(send);
+  const send = handleSubmit(({ email }: ForgotPasswordValues) =>
+    write.send(() => requestReset({ email })),
+  );
+  const submit = () => write.submit(send);
 
-  if (sent.done) {
+  const { state } = write;
+  const failure = state.status === 'failed' ? state.message : undefined;
+  if (state.status === 'done') {
     return (
       <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={styles.done}>
         <SuccessOperation
           text={
-            typeof sent.message === 'string' && sent.message !== ''
-              ? sent.message
-              : RESET_REQUESTED_TEXT
+            typeof state.done === 'string' && state.done !== '' ? state.done : RESET_REQUESTED_TEXT
           }
           textActionButton="Ir a iniciar sesión"
           onAction={() => navigate('SignIn')}
@@ -77,7 +56,7 @@ export function ForgotPasswordScreen() {
   return (
     <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={styles.page}>
       <AuthBackdrop />
-      {submitting ? (
+      {state.status === 'busy' ? (
         <Loading />
       ) : (
         <>
@@ -95,9 +74,7 @@ export function ForgotPasswordScreen() {
               label="Correo electrónico"
               placeholder="nombre@ejemplo.com"
               keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="off"
-              autoCorrect={false}
+              {...plainInput}
               onSubmitEditing={submit}
             />
 

@@ -5,27 +5,21 @@ import { api, type User } from '@/app/backend';
 import { HeaderCoin } from '@/app/kit/shared';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { AuthStore, resetSessionStores, writeToken } from '@/app/session';
-import type { StandIn } from '@/server/standIn';
-import { apiClient, DEMO, FRIEND, startTestStandIn } from '@/server/testing';
+import { apiClient, DEMO, FRIEND } from '@/server/testing';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
-import { startScriptedServer } from '@/test/scriptedServer';
+import { serversForThisFile } from '@/test/servers';
+import { settleForm } from '@/test/settle';
 
 import { GiftScreen } from './GiftScreen';
 
-let standIn: StandIn;
-let scripted: Awaited<ReturnType<typeof startScriptedServer>>;
-
-beforeAll(async () => {
-  [standIn, scripted] = await Promise.all([startTestStandIn(), startScriptedServer()]);
-});
-afterAll(() => Promise.all([standIn.close(), scripted.close()]));
+const servers = serversForThisFile();
 
 beforeEach(() => {
   resetSessionStores();
-  standIn.reset();
-  scripted.seen.length = 0;
-  api.client.defaults.baseURL = standIn.baseUrl;
+  servers.standIn.reset();
+  servers.scripted.seen.length = 0;
+  api.client.defaults.baseURL = servers.standIn.baseUrl;
 });
 
 /** The drawer entry as the app shows it: the coin header above the screen. */
@@ -48,7 +42,9 @@ function client(): QueryClient {
 }
 
 async function signInAs(account: { email: string; password: string }): Promise<string> {
-  const answer = await apiClient(standIn).api('POST', '/auth/user-login', { json: account });
+  const answer = await apiClient(servers.standIn).api('POST', '/auth/user-login', {
+    json: account,
+  });
   const { token, user } = answer.body as { token: string; user: User };
   await writeToken(token);
   AuthStore.getState().setIsAuthenticated('authenticated', token, user);
@@ -65,8 +61,6 @@ async function showGift() {
 }
 
 // The form applies each round of validation a moment after the typing, as a person's pace does.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-
 async function fill(values: {
   toUsername: string;
   repeatToUsername?: string;
@@ -80,7 +74,7 @@ async function fill(values: {
   );
   fireEvent.changeText(screen.getByLabelText('Cantidad de monedas'), values.amount);
   fireEvent.changeText(screen.getByLabelText('Contraseña'), values.password);
-  await settle();
+  await settleForm();
 }
 
 async function sendAndAccept() {
@@ -93,7 +87,10 @@ const balanceShown = () => screen.getByTestId('balance').props.children;
 describe('sending a gift to the stand-in', () => {
   it('moves the coins, shows the new balance at once and goes home emptied', async () => {
     const friendBefore = (
-      await apiClient(standIn).get('/auth/check', await apiClient(standIn).signIn(FRIEND))
+      await apiClient(servers.standIn).get(
+        '/auth/check',
+        await apiClient(servers.standIn).signIn(FRIEND),
+      )
     ).body.user.wallet.balance as number;
     await signInAs(DEMO);
     await showGift();
@@ -113,7 +110,10 @@ describe('sending a gift to the stand-in', () => {
     expect(balanceShown()).toBe('1210');
     expect(AuthStore.getState().user?.wallet).toEqual({ balance: 1210 });
     const friendAfter = (
-      await apiClient(standIn).get('/auth/check', await apiClient(standIn).signIn(FRIEND))
+      await apiClient(servers.standIn).get(
+        '/auth/check',
+        await apiClient(servers.standIn).signIn(FRIEND),
+      )
     ).body.user.wallet.balance;
     expect(friendAfter).toBe(friendBefore + 40);
 
@@ -145,7 +145,7 @@ describe('sending a gift to the stand-in', () => {
 
 describe('the form', () => {
   it('blocks different user names with the message under the repeated field', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
     await showGift();
     await fill({
       toUsername: 'amigo.lunero',
@@ -160,18 +160,18 @@ describe('the form', () => {
       texts.indexOf('Repetir nombre de usuario') + 1,
     );
     expect(screen.queryByText('Confirmación de transferencia')).toBeNull();
-    expect(scripted.seen.filter((r) => r.url.includes('/wallet/transfer'))).toHaveLength(0);
+    expect(servers.scripted.seen.filter((r) => r.url.includes('/wallet/transfer'))).toHaveLength(0);
   });
 
   it('opens nothing while the password is missing, and shows no line for it', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
     await showGift();
     fireEvent.changeText(screen.getByLabelText('Nombre de usuario'), 'amigo.lunero');
     fireEvent.changeText(screen.getByLabelText('Repetir nombre de usuario'), 'amigo.lunero');
     fireEvent.changeText(screen.getByLabelText('Cantidad de monedas'), '5');
-    await settle();
+    await settleForm();
     fireEvent.press(screen.getByText('Enviar'));
-    await settle();
+    await settleForm();
     expect(screen.queryByText('Confirmación de transferencia')).toBeNull();
     expect(screen.queryByText('La contraseña es requerida')).toBeNull();
   });
@@ -180,8 +180,8 @@ describe('the form', () => {
     { typed: '0', sent: 0 },
     { typed: ' 25 ', sent: 25 },
   ])('passes the amount "$typed" and sends it as the number $sent', async ({ typed, sent }) => {
-    api.client.defaults.baseURL = scripted.baseUrl;
-    scripted.reply(() => ({ body: { data: { newBalance: 7 } } }));
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
+    servers.scripted.reply(() => ({ body: { data: { newBalance: 7 } } }));
     await signInAs(DEMO);
     await showGift();
     await fill({ toUsername: 'amigo.lunero', amount: typed, password: ' clave con blancos ' });
@@ -194,7 +194,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByText('Aceptar'));
 
     expect(await screen.findByText('Monedas transferidas con éxito')).toBeOnTheScreen();
-    const transfer = scripted.seen.find((r) => r.url === '/api/v1/wallet/transfer');
+    const transfer = servers.scripted.seen.find((r) => r.url === '/api/v1/wallet/transfer');
     expect(transfer?.body).toEqual({
       toUsername: 'amigo.lunero',
       amount: sent,
@@ -203,19 +203,19 @@ describe('the form', () => {
   });
 
   it('"Cancelar" closes the dialog and sends nothing', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
     await showGift();
     await fill({ toUsername: 'amigo.lunero', amount: '5', password: 'clave1234' });
     fireEvent.press(screen.getByText('Enviar'));
     fireEvent.press(await screen.findByText('Cancelar'));
     await waitFor(() => expect(screen.queryByText('Confirmación de transferencia')).toBeNull());
-    expect(scripted.seen.filter((r) => r.url.includes('/wallet/transfer'))).toHaveLength(0);
+    expect(servers.scripted.seen.filter((r) => r.url.includes('/wallet/transfer'))).toHaveLength(0);
   });
 
   it('sends one gift for a double tap on "Aceptar"', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
     let answer: () => void = () => undefined;
-    scripted.reply((request) =>
+    servers.scripted.reply((request) =>
       request.url === '/api/v1/wallet/transfer'
         ? new Promise((resolve) => {
             answer = () => resolve({ body: { data: { newBalance: 1 } } });
@@ -230,19 +230,23 @@ describe('the form', () => {
     fireEvent.press(accept);
     expect(await screen.findByText('Cargando...')).toBeOnTheScreen();
     await waitFor(() =>
-      expect(scripted.seen.filter((r) => r.url === '/api/v1/wallet/transfer')).toHaveLength(1),
+      expect(servers.scripted.seen.filter((r) => r.url === '/api/v1/wallet/transfer')).toHaveLength(
+        1,
+      ),
     );
     answer();
     expect(await screen.findByText('Monedas transferidas con éxito')).toBeOnTheScreen();
-    expect(scripted.seen.filter((r) => r.url === '/api/v1/wallet/transfer')).toHaveLength(1);
+    expect(servers.scripted.seen.filter((r) => r.url === '/api/v1/wallet/transfer')).toHaveLength(
+      1,
+    );
   });
 
   it.each([
     ['a success without a readable balance keeps the old one', { body: { message: 'ok' } }],
     ['a success whose balance is text keeps the old one', { body: { data: { newBalance: 'x' } } }],
   ])('%s', async (_, reply) => {
-    api.client.defaults.baseURL = scripted.baseUrl;
-    scripted.reply(() => reply);
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
+    servers.scripted.reply(() => reply);
     await signInAs(DEMO);
     await showGift();
     await fill({ toUsername: 'amigo.lunero', amount: '5', password: 'clave1234' });
@@ -252,8 +256,8 @@ describe('the form', () => {
   });
 
   it('shows the fallback text for a refusal without a message', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
-    scripted.reply(() => ({ status: 500, raw: 'oops' }));
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
+    servers.scripted.reply(() => ({ status: 500, raw: 'oops' }));
     await showGift();
     await fill({ toUsername: 'amigo.lunero', amount: '5', password: 'clave1234' });
     await sendAndAccept();

@@ -1,73 +1,63 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logMutationFailure, UNEXPECTED_ERROR_TEXT, useSendGiftCoinsMutation } from '@/app/backend';
-import { Button, Screen, Text, usePasswordVisibility } from '@/app/kit/components';
+import { type ApiResult, useSendGiftCoinsMutation } from '@/app/backend';
+import { Button, type EyeIcons, Screen, Text } from '@/app/kit/components';
 import { ConfirmationModal, Loading, SuccessOperation } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
-import { SchemaGift, setWalletBalance, useRuleSetForm } from '@/app/session';
-import { errorText } from '@/app/screens/SignIn/errorText';
-import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
+import { colors, plainInput, spacing } from '@/app/kit/theme';
+import type { DrawerParamList } from '@/app/navigation/routes';
+import {
+  SchemaGift,
+  setWalletBalance,
+  useRuleSetForm,
+  useWrite,
+  writeDone,
+  writeFailed,
+} from '@/app/session';
+import { errorText } from '@/app/screens/shared/errorText';
+import { PasswordField } from '@/app/screens/shared/PasswordField';
+import { RuleSetTextField } from '@/app/screens/shared/RuleSetTextField';
 
 import { giftConfirmationText, giftRequest, returnedBalance } from './giftTransfer';
 
-export function GiftScreen() {
-  const navigation = useNavigation();
-  const [loading, setLoading] = useState(false);
-  const [sent, setSent] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [confirming, setConfirming] = useState(false);
-  const passwordEye = usePasswordVisibility();
-  const { control, handleSubmit, setFocus, getValues, reset } = useRuleSetForm(SchemaGift);
-  // Coins leave the account: a second tap on "Aceptar" before the dialog closes must not
-  // send the gift twice.
-  const transferring = useRef(false);
+/** The gift's eye is drawn the other way round from the form controls' one. */
+const GIFT_EYE: EyeIcons = { whileHidden: 'hidden', whileShown: 'view' };
 
-  const { mutate: sendGift } = useSendGiftCoinsMutation({
-    onMutate: () => {
-      setConfirming(false);
-      setLoading(true);
-    },
-    onSuccess: (result) => {
-      setLoading(false);
-      if (!result.success) {
-        setSent(false);
-        setError(errorText(result.error));
-        return;
-      }
+export function GiftScreen() {
+  const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
+  const [confirming, setConfirming] = useState(false);
+  const { control, handleSubmit, setFocus, getValues, reset } = useRuleSetForm(SchemaGift);
+
+  const write = useWrite<ApiResult<unknown>>({
+    answered: (result) => {
+      if (!result.success) return writeFailed(errorText(result.error));
       const balance = returnedBalance(result.data);
       // Without a readable balance the old one stays until the next read brings the new one.
       if (balance !== undefined) setWalletBalance(balance);
-      setSent(true);
-    },
-    onError: (failure) => {
-      logMutationFailure(failure);
-      setLoading(false);
-      setError(UNEXPECTED_ERROR_TEXT);
-    },
-    onSettled: () => {
-      transferring.current = false;
+      return writeDone(true);
     },
   });
+  const { mutateAsync: sendGift } = useSendGiftCoinsMutation(write.callbacks);
 
-  const confirm = () => {
-    if (transferring.current) return;
-    transferring.current = true;
-    setSent(false);
-    // The raw values, not the rule set's output: the password travels exactly as typed.
-    sendGift(giftRequest(getValues()));
-  };
+  // Coins leave the account: a second tap on "Aceptar" before the dialog closes must not
+  // send the gift twice.
+  const confirm = () =>
+    void write.run(() => {
+      setConfirming(false);
+      // The raw values, not the rule set's output: the password travels exactly as typed.
+      return sendGift(giftRequest(getValues()));
+    });
 
   const backHome = () => {
-    setSent(false);
-    setLoading(false);
-    setError(undefined);
+    write.reset();
     reset();
-    navigation.navigate('Home' as never);
+    navigation.navigate('Home');
   };
 
-  if (loading) {
+  const { state } = write;
+  if (state.status === 'busy') {
     return (
       <Screen preset="fixed">
         <Loading />
@@ -75,7 +65,7 @@ export function GiftScreen() {
     );
   }
 
-  if (sent) {
+  if (state.status === 'done') {
     return (
       <Screen preset="fixed">
         <SuccessOperation
@@ -86,6 +76,8 @@ export function GiftScreen() {
       </Screen>
     );
   }
+
+  const error = state.status === 'failed' ? state.message : undefined;
 
   return (
     <Screen preset="scroll" contentContainerStyle={styles.page}>
@@ -121,17 +113,14 @@ export function GiftScreen() {
           {...plainInput}
           onNext={() => setFocus('password')}
         />
-        <RuleSetTextField
+        <PasswordField
           control={control}
           name="password"
           label="Contraseña"
           placeholder="************"
           showMessage={false}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="current-password"
-          secureTextEntry={passwordEye.secureTextEntry}
-          RightAccessory={passwordEye.RightAccessory}
+          icons={GIFT_EYE}
         />
 
         {error !== undefined && <Text preset="bold" style={styles.error} text={error} />}
@@ -153,13 +142,6 @@ export function GiftScreen() {
     </Screen>
   );
 }
-
-// User names are typed exactly as their owners chose them; the keyboard must not rewrite them.
-const plainInput = {
-  autoCapitalize: 'none',
-  autoComplete: 'off',
-  autoCorrect: false,
-} as const;
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: spacing.lg },

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -15,29 +14,18 @@ import { type Raffle, useSeveralRafflesQuery } from '@/app/backend';
 import { Text } from '@/app/kit/components';
 import { cutLargeText, formatDate, formatMoneyAdvanced } from '@/app/kit/format';
 import { coinImage, coinImageError, imagePlaceholderProps, sorteoSinFondo } from '@/app/kit/images';
-import { EmptyList, ErrorComponent, goldRefreshControl, Loading } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
+import { EmptyList, ErrorComponent, Loading } from '@/app/kit/shared';
+import { colors, goldGradient, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { FirstTimeStore } from '@/app/session';
+import { useListRead } from '@/app/screens/shared/useListRead';
 
 import { listedRaffles, rafflePictureOf } from './raffleFilter';
-import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
 import { WelcomeToRifaluna } from './WelcomeToRifaluna';
 
 export function HomeScreen() {
   const isFirstTime = FirstTimeStore((s) => s.isFirstTime);
-  const { data, isLoading, refetch } = useSeveralRafflesQuery();
-  const raffles = useMemo(() => listedRaffles(data), [data]);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-
-  useReadOnFocus(refetch);
-
-  // The indicator is let go at once: the list updates by itself when the read answers.
-  const onRefresh = useCallback(() => {
-    setIsRefreshing(true);
-    void refetch();
-    setIsRefreshing(false);
-  }, [refetch]);
+  const read = useListRead(useSeveralRafflesQuery(), listedRaffles);
 
   if (isFirstTime) {
     // The welcome is taller than a small phone's space between the header and the tab bar;
@@ -53,20 +41,20 @@ export function HomeScreen() {
       </ScrollView>
     );
   }
-  if (data === undefined && isLoading) return <Loading />;
-  if (raffles === null) return <ErrorComponent onAction={() => void refetch()} />;
-  if (raffles.length === 0) return <EmptyRaffles onRefresh={() => void refetch()} />;
+  if (read.step === 'loading') return <Loading />;
+  if (read.step === 'failed') return <ErrorComponent onAction={read.readAgain} />;
+  if (read.step === 'empty') return <EmptyRaffles onRefresh={read.readAgain} />;
 
   return (
     <FlatList
       style={styles.screen}
       contentContainerStyle={styles.list}
-      data={raffles}
+      data={read.rows}
       keyExtractor={(raffle, index) => `${String(raffle.id)}:${index}`}
       ListHeaderComponent={RafflesHeading}
       ItemSeparatorComponent={SeparatorComponentLottery}
       renderItem={({ item }) => <RaffleCard raffle={item} />}
-      refreshControl={goldRefreshControl(isRefreshing, onRefresh)}
+      refreshControl={read.refreshControl}
     />
   );
 }
@@ -88,12 +76,6 @@ function RafflesHeading() {
 export function SeparatorComponentLottery() {
   return <View style={styles.separator} />;
 }
-
-const GOLD_GRADIENT = [
-  colors.palette.gold100,
-  colors.palette.gold14k,
-  colors.palette.goldGreen,
-] as const;
 const GREY_GRADIENT = [
   colors.palette.gray100,
   colors.palette.gray200,
@@ -151,7 +133,7 @@ function RaffleCard({ raffle }: { raffle: Raffle }) {
             style={styles.coin}
           />
         </View>
-        <LinearGradient colors={isActive ? GOLD_GRADIENT : GREY_GRADIENT} style={styles.badge}>
+        <LinearGradient colors={isActive ? goldGradient : GREY_GRADIENT} style={styles.badge}>
           <Text
             preset="custom201"
             weight="bold"

@@ -545,7 +545,7 @@ describe('raffle detail', () => {
     await act(() => queryClient.refetchQueries({ queryKey: ['cart'] }));
     await waitFor(() => expect(cartReads().length).toBe(readsBefore + 1));
     // The cache hands its observers the answer a moment later; give it that moment.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settleReads(queryClient);
     expect(ReservedTicketsStore.getState().reservedTickets).toBe(optimistic);
 
     cart = { status: 401, body: { error: 'Token inválido' } } as never;

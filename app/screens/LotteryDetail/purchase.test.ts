@@ -1,4 +1,4 @@
-import { addRefusal, coinAmount, errorText } from './purchase';
+import { addRefusal, coinAmount } from './purchase';
 
 const ready = {
   selected: '1010',
@@ -49,16 +49,5 @@ describe('coinAmount', () => {
     [{ balance: 3 }, 0],
   ])('%p counts as %p', (value, amount) => {
     expect(coinAmount(value)).toBe(amount);
-  });
-});
-
-describe('errorText', () => {
-  it.each([
-    ['Números no disponibles: 1010', 'Números no disponibles: 1010'],
-    [{ code: 'E1' }, '{"code":"E1"}'],
-    [['a', 'b'], '["a","b"]'],
-    [undefined, ''],
-  ])('%p reads %p', (error, text) => {
-    expect(errorText(error as never)).toBe(text);
   });
 });

@@ -1,5 +1,3 @@
-import type { ApiError } from '@/app/backend';
-
 /** A balance or price as a number; anything unreadable counts as nothing. */
 export function coinAmount(value: unknown): number {
   const amount = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
@@ -38,10 +36,4 @@ export function addRefusal(input: {
     };
   }
   return null;
-}
-
-/** A refused write's message as text; a few operations hand a structured value through. */
-export function errorText(error: ApiError | undefined): string {
-  if (error === undefined || error === null) return '';
-  return typeof error === 'string' ? error : JSON.stringify(error);
 }

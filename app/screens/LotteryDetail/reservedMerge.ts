@@ -1,8 +1,6 @@
 import type { Id } from '@/app/backend';
 import type { ReservedTicket, ReservedTicketGroup } from '@/app/session';
 
-export { groupsFromCart } from '@/app/navigation/reservedTicketSync';
-
 /** This raffle's reserved tickets in the store; none when it holds no group for the raffle. */
 export function reservedHereOf(
   groups: readonly ReservedTicketGroup[] | null,

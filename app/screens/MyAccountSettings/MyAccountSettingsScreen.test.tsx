@@ -1,28 +1,23 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { api, type User } from '@/app/backend';
 import { AuthStore, resetSessionStores, writeToken } from '@/app/session';
-import type { StandIn } from '@/server/standIn';
-import { apiClient, startTestStandIn } from '@/server/testing';
+import { apiClient } from '@/server/testing';
 import { renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
-import { startScriptedServer, type ScriptedReply } from '@/test/scriptedServer';
+import { serversForThisFile } from '@/test/servers';
+import type { ScriptedReply } from '@/test/scriptedServer';
+import { settleForm } from '@/test/settle';
 
 import { MyAccountSettingsScreen } from './MyAccountSettingsScreen';
 
-let standIn: StandIn;
-let scripted: Awaited<ReturnType<typeof startScriptedServer>>;
-
-beforeAll(async () => {
-  [standIn, scripted] = await Promise.all([startTestStandIn(), startScriptedServer()]);
-});
-afterAll(() => Promise.all([standIn.close(), scripted.close()]));
+const servers = serversForThisFile();
 
 beforeEach(() => {
   resetSessionStores();
-  standIn.reset();
-  scripted.seen.length = 0;
-  api.client.defaults.baseURL = standIn.baseUrl;
+  servers.standIn.reset();
+  servers.scripted.seen.length = 0;
+  api.client.defaults.baseURL = servers.standIn.baseUrl;
 });
 
 const COUNTRIES = [
@@ -45,17 +40,17 @@ function sessionUser(overrides: Partial<User> = {}): User {
   };
 }
 
-/** The scripted back end: the country list, and `update` for the account's write. */
+/** The servers.scripted back end: the country list, and `update` for the account's write. */
 function scriptedBackEnd(update: ScriptedReply = { body: { data: sessionUser() } }) {
-  api.client.defaults.baseURL = scripted.baseUrl;
-  scripted.reply((request) =>
+  api.client.defaults.baseURL = servers.scripted.baseUrl;
+  servers.scripted.reply((request) =>
     request.url.startsWith('/api/v1/auth/countries') ? { body: { data: COUNTRIES } } : update,
   );
 }
 
 /** A player registered on the stand-in without a document, signed in on the device. */
 async function registeredPlayer() {
-  const stand = apiClient(standIn);
+  const stand = apiClient(servers.standIn);
   const account = { email: 'cuenta@rifaluna.test', password: 'clave1234' };
   await stand.post('/auth/user-register', {
     firstName: 'Cuenta',
@@ -82,13 +77,12 @@ async function showScreen(user?: User) {
   await screen.findByText('Configuración de Cuenta');
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const update = () => screen.getByRole('button', { name: 'Actualizar' });
 const field = (label: string) => screen.getByLabelText(label);
 
 async function type(label: string, text: string) {
   fireEvent.changeText(field(label), text);
-  await settle();
+  await settleForm();
 }
 
 function selectedCodeText(): string {
@@ -101,10 +95,10 @@ function selectedCodeText(): string {
 async function chooseCountry(countryLabel: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Código de área' }));
   fireEvent.press(await screen.findByText(countryLabel));
-  await settle();
+  await settleForm();
 }
 
-const sentUpdate = () => scripted.seen.find((r) => r.method === 'PUT');
+const sentUpdate = () => servers.scripted.seen.find((r) => r.method === 'PUT');
 
 describe('"Actualizar"', () => {
   it('is disabled untouched, enabled by one character and disabled again when it is erased', async () => {
@@ -180,7 +174,7 @@ describe('saving', () => {
       token: 'token',
       user: { firstName: 'Lunita', phone: '+50377778888', wallet: { balance: 1250 } },
     });
-    expect(scripted.seen.filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(servers.scripted.seen.filter((r) => r.method === 'PUT')).toHaveLength(1);
 
     // The form stays as saved: still different from where the screen started.
     fireEvent.press(screen.getByText('Volver atras'));
@@ -229,8 +223,8 @@ describe('saving', () => {
   );
 
   it('shows the failure view when the country list cannot be read, and reads it again', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
-    scripted.reply(() => ({ status: 500, body: { error: 'Fallo' } }));
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
+    servers.scripted.reply(() => ({ status: 500, body: { error: 'Fallo' } }));
     AuthStore.getState().setIsAuthenticated('authenticated', 'token', sessionUser());
     const client = testQueryClient();
     renderInStack([{ name: 'MyAccountSettings', component: MyAccountSettingsScreen }], { client });
@@ -259,7 +253,7 @@ describe('against the stand-in', () => {
       await screen.findByText('Tu información ha sido actualizada con exito!'),
     ).toBeOnTheScreen();
 
-    const check = await apiClient(standIn).get('/auth/check', player.token);
+    const check = await apiClient(servers.standIn).get('/auth/check', player.token);
     expect(check.body.user).toMatchObject({
       firstName: 'Renombrada',
       idCard: player.user.idCard,

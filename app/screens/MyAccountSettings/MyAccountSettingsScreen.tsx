@@ -1,23 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { logMutationFailure, UNEXPECTED_ERROR_TEXT, useUpdateUserMutation } from '@/app/backend';
-import { logFailure } from '@/app/backend/result';
+import { type ApiResult, logFailure, useUpdateUserMutation } from '@/app/backend';
 import { Button, Screen, Text } from '@/app/kit/components';
 import { ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
+import { colors, plainInput, spacing } from '@/app/kit/theme';
 import {
   AuthStore,
   SchemaUpdatePersonalInformation,
   useRuleSetForm,
+  useWrite,
+  writeDone,
+  writeFailed,
   type UpdatePersonalInformationValues,
 } from '@/app/session';
 import { useAreaCodePhone } from '@/app/screens/shared/AreaCodePhone';
 import { PersonalInformationFields } from '@/app/screens/shared/PersonalInformationFields';
 import { longestCodeMatch } from '@/app/screens/shared/phoneCode';
-import { errorText } from '@/app/screens/SignIn/errorText';
-import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
+import { errorText } from '@/app/screens/shared/errorText';
+import { RuleSetTextField } from '@/app/screens/shared/RuleSetTextField';
 
 import { differsFromInitial, initialAccountValues, updatedSessionUser } from './accountForm';
 
@@ -27,9 +29,6 @@ export function MyAccountSettingsScreen() {
   const sessionPhone = AuthStore((s) => s.user?.phone);
   // Taken once: after a save the form keeps what was saved, compared with where it started.
   const [initial] = useState(() => initialAccountValues(AuthStore.getState().user));
-  const [submitting, setSubmitting] = useState(false);
-  const [saved, setSaved] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const { control, handleSubmit, setFocus, getValues, setValue } = useRuleSetForm(
     SchemaUpdatePersonalInformation,
     initial,
@@ -39,7 +38,6 @@ export function MyAccountSettingsScreen() {
     readPhone: () => getValues('phone'),
     writePhone: (phone) => setValue('phone', phone, { shouldValidate: true, shouldDirty: true }),
   });
-  const sending = useRef(false);
 
   const { codes, setSelectedCode } = areaCode;
   useEffect(() => {
@@ -48,58 +46,40 @@ export function MyAccountSettingsScreen() {
     if (code !== undefined) setSelectedCode(code);
   }, [sessionPhone, codes, setSelectedCode]);
 
-  const { mutate: updateUser } = useUpdateUserMutation({
-    onMutate: () => setSubmitting(true),
-    onSuccess: (result) => {
-      setSubmitting(false);
-      if (!result.success) {
-        setSaved(false);
-        setError(errorText(result.error));
-        return;
-      }
+  const write = useWrite<ApiResult<unknown>>({
+    answered: (result) => {
+      if (!result.success) return writeFailed(errorText(result.error));
       try {
         const { status, token, user, setIsAuthenticated } = AuthStore.getState();
         setIsAuthenticated(status, token, updatedSessionUser(result.data, user));
-        setSaved(true);
+        return writeDone(true);
       } catch (failure) {
         logFailure('Error replacing the session user:', failure);
-        setSaved(false);
-        setError(INTERNAL_ERROR_TEXT);
+        return writeFailed(INTERNAL_ERROR_TEXT);
       }
     },
-    onError: (failure) => {
-      logMutationFailure(failure);
-      setSubmitting(false);
-      setSaved(false);
-      setError(UNEXPECTED_ERROR_TEXT);
-    },
-    onSettled: () => {
-      sending.current = false;
-    },
   });
+  const { mutateAsync: updateUser } = useUpdateUserMutation(write.callbacks);
 
-  const sendUpdate = (values: UpdatePersonalInformationValues) => {
-    if (sending.current) return;
-    sending.current = true;
-    updateUser(values);
-  };
-  const update = () => void handleSubmit(sendUpdate)();
+  const sendUpdate = handleSubmit((values: UpdatePersonalInformationValues) =>
+    write.send(() => updateUser(values)),
+  );
+  const update = () => void write.submit(sendUpdate);
 
   const backToForm = () => {
-    setSubmitting(false);
-    setSaved(false);
-    setError(undefined);
+    write.reset();
     if (areaCode.countriesFailed) void areaCode.readCountriesAgain();
   };
 
-  if (submitting || areaCode.waitingForCountries) {
+  const { state } = write;
+  if (state.status === 'busy' || areaCode.waitingForCountries) {
     return (
       <Screen preset="fixed">
         <Loading />
       </Screen>
     );
   }
-  if (saved) {
+  if (state.status === 'done') {
     return (
       <Screen preset="fixed">
         <SuccessOperation
@@ -110,10 +90,15 @@ export function MyAccountSettingsScreen() {
       </Screen>
     );
   }
-  if (error !== undefined || areaCode.countriesFailed) {
+  if (state.status === 'failed' || areaCode.countriesFailed) {
+    const message = state.status === 'failed' ? state.message : undefined;
     return (
       <Screen preset="fixed">
-        <ErrorComponent text={error || undefined} textButton="Volver atras" onAction={backToForm} />
+        <ErrorComponent
+          text={message || undefined}
+          textButton="Volver atras"
+          onAction={backToForm}
+        />
       </Screen>
     );
   }
@@ -168,13 +153,6 @@ export function MyAccountSettingsScreen() {
     </Screen>
   );
 }
-
-// Names and documents are typed as the papers show them; the keyboard must not rewrite them.
-const plainInput = {
-  autoCapitalize: 'none',
-  autoComplete: 'off',
-  autoCorrect: false,
-} as const;
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: spacing.lg },

@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type MyRaffle, useMyRafflesQuery } from '@/app/backend';
 import { Button, Text } from '@/app/kit/components';
 import { coinImageBienvenida, coinImageError, imagePlaceholderProps } from '@/app/kit/images';
-import { ErrorComponent, goldRefreshControl, Loading } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
-import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
+import { ErrorComponent, Loading } from '@/app/kit/shared';
+import { colors, goldGradient, spacing } from '@/app/kit/theme';
 import { rafflePictureOf } from '@/app/screens/Home/raffleFilter';
+import { useListRead } from '@/app/screens/shared/useListRead';
 
 import {
   listedMyRaffles,
@@ -22,28 +22,18 @@ import {
 } from './myRaffles';
 
 export function MyLotteryScreen() {
-  const { data, isLoading, refetch } = useMyRafflesQuery();
-  const raffles = useMemo(() => listedMyRaffles(data), [data]);
+  const read = useListRead(useMyRafflesQuery(), listedMyRaffles);
   const [openCards, setOpenCards] = useState<OpenCards>({});
-  const [isRefreshing, setIsRefreshing] = useState(false);
 
-  useReadOnFocus(refetch);
-
-  const onRefresh = useCallback(() => {
-    setIsRefreshing(true);
-    void refetch();
-    setIsRefreshing(false);
-  }, [refetch]);
-
-  if (data === undefined && isLoading) return <Loading />;
-  if (raffles === null) return <ErrorComponent onAction={() => void refetch()} />;
-  if (raffles.length === 0) return <NoTickets onRefresh={() => void refetch()} />;
+  if (read.step === 'loading') return <Loading />;
+  if (read.step === 'failed') return <ErrorComponent onAction={read.readAgain} />;
+  if (read.step === 'empty') return <NoTickets onRefresh={read.readAgain} />;
 
   return (
     <FlatList
       style={styles.screen}
       contentContainerStyle={styles.list}
-      data={raffles}
+      data={read.rows}
       // Open flags belong to positions, so the list must redraw when they change.
       extraData={openCards}
       keyExtractor={(_, position) => String(position)}
@@ -60,7 +50,7 @@ export function MyLotteryScreen() {
           />
         ) : null
       }
-      refreshControl={goldRefreshControl(isRefreshing, onRefresh)}
+      refreshControl={read.refreshControl}
     />
   );
 }
@@ -73,12 +63,6 @@ function Heading() {
     </View>
   );
 }
-
-const GOLD_GRADIENT = [
-  colors.palette.gold100,
-  colors.palette.gold14k,
-  colors.palette.goldGreen,
-] as const;
 
 interface MyRaffleCardProps {
   raffle: MyRaffle;
@@ -101,7 +85,7 @@ function MyRaffleCard({ raffle, position, isOpen, onToggle }: MyRaffleCardProps)
       testID={`my-raffle-${position}`}
       style={styles.cardSpace}
     >
-      <LinearGradient colors={GOLD_GRADIENT} style={styles.card}>
+      <LinearGradient colors={goldGradient} style={styles.card}>
         <View style={styles.cardBody}>
           <Text text={String(raffle.code ?? '')} style={styles.onGold} />
           <Text preset="subheading" text={String(raffle.name ?? '')} style={styles.onGold} />

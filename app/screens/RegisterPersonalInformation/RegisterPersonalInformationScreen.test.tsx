@@ -4,28 +4,19 @@ import { TextInput } from 'react-native';
 import { api, signIn } from '@/app/backend';
 import { navigate, navigationRef } from '@/app/navigation/navigationUtilities';
 import type { SignUpValues } from '@/app/session';
-import { startStandIn, type StandIn } from '@/server/standIn';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
-import { startScriptedServer } from '@/test/scriptedServer';
+import { serversForThisFile } from '@/test/servers';
+import { settleForm } from '@/test/settle';
 
 import { RegisterPersonalInformationScreen } from './RegisterPersonalInformationScreen';
 
-let standIn: StandIn;
-let scripted: Awaited<ReturnType<typeof startScriptedServer>>;
-
-beforeAll(async () => {
-  [standIn, scripted] = await Promise.all([
-    startStandIn({ port: 0, quiet: true }),
-    startScriptedServer(),
-  ]);
-});
-afterAll(() => Promise.all([standIn.close(), scripted.close()]));
+const servers = serversForThisFile();
 
 beforeEach(() => {
-  standIn.reset();
-  scripted.seen.length = 0;
-  api.client.defaults.baseURL = standIn.baseUrl;
+  servers.standIn.reset();
+  servers.scripted.seen.length = 0;
+  api.client.defaults.baseURL = servers.standIn.baseUrl;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -60,7 +51,6 @@ async function showForm(signUpData: SignUpValues = account) {
   await screen.findByText('Información Personal');
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const phoneInput = () => screen.getByLabelText('Número de Teléfono');
 
 /** The text the area-code field shows; empty while no code is selected. */
@@ -76,12 +66,12 @@ async function chooseCountry(search: string, countryLabel: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Código de área' }));
   fireEvent.changeText(await screen.findByLabelText('Buscar'), search);
   fireEvent.press(await screen.findByText(countryLabel));
-  await settle();
+  await settleForm();
 }
 
 async function typePhone(text: string) {
   fireEvent.changeText(phoneInput(), text);
-  await settle();
+  await settleForm();
 }
 
 describe('area code and phone', () => {
@@ -159,13 +149,13 @@ async function fillPersonalData({ idCard, address }: { idCard?: string; address?
   if (idCard !== undefined) {
     fireEvent.changeText(screen.getByLabelText('Documento de Identificación (opcional)'), idCard);
   }
-  await settle();
+  await settleForm();
   await chooseCountry('+502', '🇬🇹 Guatemala (+502)');
   await typePhone('+50241234567');
   if (address !== undefined) {
     fireEvent.changeText(screen.getByLabelText('Dirección (opcional)'), address);
   }
-  await settle();
+  await settleForm();
 }
 
 describe('registering', () => {
@@ -221,9 +211,9 @@ describe('registering', () => {
   });
 
   it('shows the busy view while the registration runs', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
     let answer: () => void = () => undefined;
-    scripted.reply((request) =>
+    servers.scripted.reply((request) =>
       request.url.startsWith('/api/v1/auth/countries')
         ? { status: 200, body: { data: [{ flag: '🇬🇹', country: 'Guatemala', code: '+502' }] } }
         : new Promise((resolve) => {
@@ -236,7 +226,7 @@ describe('registering', () => {
 
     expect(await screen.findByText('Cargando...')).toBeOnTheScreen();
     expect(screen.queryByText('Registrarme')).toBeNull();
-    await waitFor(() => expect(scripted.seen).toHaveLength(2));
+    await waitFor(() => expect(servers.scripted.seen).toHaveLength(2));
     answer();
     expect(await screen.findByText('Teléfono no válido.')).toBeOnTheScreen();
   });
@@ -244,16 +234,17 @@ describe('registering', () => {
 
 describe('one registration per press', () => {
   it('sends one registration for two quick presses and Return, until it has been answered', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
     const answers: (() => void)[] = [];
-    scripted.reply((request) =>
+    servers.scripted.reply((request) =>
       request.url.startsWith('/api/v1/auth/countries')
         ? { status: 200, body: { data: [{ flag: '🇬🇹', country: 'Guatemala', code: '+502' }] } }
         : new Promise((resolve) => {
             answers.push(() => resolve({ status: 400, body: { error: 'Teléfono no válido.' } }));
           }),
     );
-    const registrations = () => scripted.seen.filter((r) => r.url.includes('/auth/user-register'));
+    const registrations = () =>
+      servers.scripted.seen.filter((r) => r.url.includes('/auth/user-register'));
     await showForm();
     await fillPersonalData();
     // Kept to stand for a press that reached the form's last frame, under the busy view.
@@ -278,9 +269,9 @@ describe('one registration per press', () => {
 
 describe('country list', () => {
   it('waits for the first read of the list', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
     let answer: () => void = () => undefined;
-    scripted.reply(
+    servers.scripted.reply(
       () =>
         new Promise((resolve) => {
           answer = () =>
@@ -295,15 +286,15 @@ describe('country list', () => {
       { client: client() },
     );
     expect(await screen.findByText('Cargando...')).toBeOnTheScreen();
-    await waitFor(() => expect(scripted.seen).toHaveLength(1));
-    expect(scripted.last()?.url).toMatch(/^\/api\/v1\/auth\/countries\?tenantId=/);
+    await waitFor(() => expect(servers.scripted.seen).toHaveLength(1));
+    expect(servers.scripted.last()?.url).toMatch(/^\/api\/v1\/auth\/countries\?tenantId=/);
     answer();
     expect(await screen.findByText('Información Personal')).toBeOnTheScreen();
   });
 
   it('leaves the selector empty when the read fails, and the phone can still be typed', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
-    scripted.reply(() => ({ status: 500, body: { error: 'Fallo interno' } }));
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
+    servers.scripted.reply(() => ({ status: 500, body: { error: 'Fallo interno' } }));
     await showForm();
     await typePhone('+50241234567');
     expect(selectedCodeText()).toBe('');

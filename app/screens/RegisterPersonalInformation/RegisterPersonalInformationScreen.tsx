@@ -1,25 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { logMutationFailure, UNEXPECTED_ERROR_TEXT, useSignUpMutation } from '@/app/backend';
+import { type ApiResult, useSignUpMutation } from '@/app/backend';
 import { Button, Screen, Text } from '@/app/kit/components';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
+import type { AppStackParamList } from '@/app/navigation/routes';
 import {
   SchemaRegisterPersonalInformation,
   useRuleSetForm,
-  useSubmitGuard,
+  useWrite,
+  writeDone,
+  writeFailed,
   type RegisterPersonalInformationValues,
   type SignUpValues,
 } from '@/app/session';
 import { useAreaCodePhone } from '@/app/screens/shared/AreaCodePhone';
 import { PersonalInformationFields } from '@/app/screens/shared/PersonalInformationFields';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
-import { errorText } from '@/app/screens/SignIn/errorText';
-import { FooterAuth } from '@/app/screens/SignIn/SignInScreen';
+import { errorText } from '@/app/screens/shared/errorText';
+import { FooterAuth } from '@/app/screens/shared/FooterAuth';
 
 export interface RegisterPersonalInformationParams {
   /** The first screen's account data: user name, e-mail and the password with its repetition. */
@@ -28,11 +30,7 @@ export interface RegisterPersonalInformationParams {
 
 export function RegisterPersonalInformationScreen() {
   const navigation = useNavigation();
-  const { params } =
-    useRoute<RouteProp<{ RegisterPersonalInformation: RegisterPersonalInformationParams }>>();
-  const [submitting, setSubmitting] = useState(false);
-  const [registered, setRegistered] = useState(false);
-  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const { params } = useRoute<RouteProp<AppStackParamList, 'RegisterPersonalInformation'>>();
   const { control, handleSubmit, setFocus, getValues, setValue } = useRuleSetForm(
     SchemaRegisterPersonalInformation,
   );
@@ -42,36 +40,27 @@ export function RegisterPersonalInformationScreen() {
     writePhone: (phone) => setValue('phone', phone, { shouldValidate: true }),
   });
 
-  const { mutateAsync: signUp } = useSignUpMutation({
-    onMutate: () => setSubmitting(true),
-    onSuccess: (result) => {
-      setSubmitting(false);
-      if (result.success) setRegistered(true);
-      else setFailure(errorText(result.error));
-    },
-    onError: (raised) => {
-      logMutationFailure(raised);
-      setSubmitting(false);
-      setRegistered(false);
-      setFailure(UNEXPECTED_ERROR_TEXT);
-    },
+  const write = useWrite<ApiResult<unknown>>({
+    answered: (result) => (result.success ? writeDone(true) : writeFailed(errorText(result.error))),
   });
+  const { mutateAsync: signUp } = useSignUpMutation(write.callbacks);
 
-  const guard = useSubmitGuard();
   const sendRegistration = handleSubmit(async (personal: RegisterPersonalInformationValues) => {
     // A navigation state read back from the device never carries the password (it is not
     // stored), so the account part has to be typed again.
     if (typeof params?.signUpData?.password?.password !== 'string') {
-      navigation.navigate('SignUp' as never);
+      navigation.navigate('SignUp');
       return;
     }
-    // A raised failure has been shown and logged by onError already.
-    await signUp({ account: params.signUpData, personal }).catch(() => undefined);
+    await write.send(() => signUp({ account: params.signUpData, personal }));
   });
   // Two quick presses land before the busy view hides the form: one registration only.
-  const register = () => guard(sendRegistration);
+  const register = () => write.submit(sendRegistration);
 
-  if (registered) {
+  const { state } = write;
+  const failure = state.status === 'failed' ? state.message : undefined;
+
+  if (state.status === 'done') {
     return (
       <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={styles.done}>
         <SuccessOperation
@@ -86,7 +75,7 @@ export function RegisterPersonalInformationScreen() {
   return (
     <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={styles.page}>
       <AuthBackdrop />
-      {submitting || areaCode.waitingForCountries ? (
+      {state.status === 'busy' || areaCode.waitingForCountries ? (
         <Loading />
       ) : (
         <>

@@ -12,27 +12,21 @@ import {
   resetSessionStores,
   writeToken,
 } from '@/app/session';
-import type { StandIn } from '@/server/standIn';
-import { apiClient, startTestStandIn } from '@/server/testing';
+import { apiClient } from '@/server/testing';
 import { renderWithProviders, testQueryClient } from '@/test/render';
-import { startScriptedServer } from '@/test/scriptedServer';
+import { serversForThisFile } from '@/test/servers';
+import { settleForm } from '@/test/settle';
 
 import { SecuritySettingsScreen, SIGN_OUT_PAUSE_MS } from './SecuritySettingsScreen';
 
-let standIn: StandIn;
-let scripted: Awaited<ReturnType<typeof startScriptedServer>>;
-
-beforeAll(async () => {
-  [standIn, scripted] = await Promise.all([startTestStandIn(), startScriptedServer()]);
-});
-afterAll(() => Promise.all([standIn.close(), scripted.close()]));
+const servers = serversForThisFile();
 
 beforeEach(() => {
   resetSessionStores();
   queryClient.clear();
-  standIn.reset();
-  scripted.seen.length = 0;
-  api.client.defaults.baseURL = standIn.baseUrl;
+  servers.standIn.reset();
+  servers.scripted.seen.length = 0;
+  api.client.defaults.baseURL = servers.standIn.baseUrl;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -67,7 +61,7 @@ function client() {
 
 /** A player registered for this test, signed in and holding its token on the device. */
 async function signedInPlayer(password = 'clave1234') {
-  const stand = apiClient(standIn);
+  const stand = apiClient(servers.standIn);
   const account = { email: 'segura@rifaluna.test', password };
   await stand.post('/auth/user-register', {
     firstName: 'Segura',
@@ -94,7 +88,6 @@ async function showScreen() {
   await screen.findByText('Configuración de Contraseña');
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const update = () => screen.getByRole('button', { name: 'Actualizar' });
 
 async function type(values: { old?: string; new?: string; repeat?: string }) {
@@ -107,7 +100,7 @@ async function type(values: { old?: string; new?: string; repeat?: string }) {
   if (values.repeat !== undefined) {
     fireEvent.changeText(screen.getByLabelText('Repetir nueva contraseña'), values.repeat);
   }
-  await settle();
+  await settleForm();
 }
 
 it('keeps "Actualizar" disabled until a character is typed in any field', async () => {
@@ -122,7 +115,7 @@ it('keeps "Actualizar" disabled until a character is typed in any field', async 
 });
 
 it('refuses a new password equal to the current one before sending anything', async () => {
-  api.client.defaults.baseURL = scripted.baseUrl;
+  api.client.defaults.baseURL = servers.scripted.baseUrl;
   AuthStore.getState().setIsAuthenticated('authenticated', 't', null);
   await showScreen();
   await type({ old: 'clave1234', new: 'clave1234', repeat: 'clave1234' });
@@ -130,7 +123,7 @@ it('refuses a new password equal to the current one before sending anything', as
   expect(
     await screen.findByText('La nueva contraseña no puede ser igual a la anterior'),
   ).toBeOnTheScreen();
-  expect(scripted.seen).toHaveLength(0);
+  expect(servers.scripted.seen).toHaveLength(0);
 });
 
 it('shows each field hidden, each with an eye of its own, completed as the team chose', async () => {
@@ -178,7 +171,7 @@ it('after a change shows the success view for 1500 ms, then signs out and forget
   expect(ReservedTicketsStore.getState().reservedTickets).toBeNull();
   jest.useRealTimers();
 
-  const stand = apiClient(standIn);
+  const stand = apiClient(servers.standIn);
   await expect(stand.signIn(account)).rejects.toThrow(/sign-in refused/);
   await expect(stand.signIn({ ...account, password: 'nueva5678' })).resolves.toEqual(
     expect.any(String),
@@ -201,8 +194,8 @@ it('shows a refusal in the failure view and "Volver atras" brings the typed valu
 });
 
 it('sends the current password trimmed and the new one as typed, once for a double tap', async () => {
-  api.client.defaults.baseURL = scripted.baseUrl;
-  scripted.reply(() => ({ status: 400, body: {} }));
+  api.client.defaults.baseURL = servers.scripted.baseUrl;
+  servers.scripted.reply(() => ({ status: 400, body: {} }));
   AuthStore.getState().setIsAuthenticated('authenticated', 't', null);
   await showScreen();
   await type({ old: ' vieja123 ', new: ' nueva 56 ', repeat: ' nueva 56 ' });
@@ -210,7 +203,7 @@ it('sends the current password trimmed and the new one as typed, once for a doub
   fireEvent.press(update());
 
   expect(await screen.findByText('Ocurrió un error en el mensaje del servidor')).toBeOnTheScreen();
-  expect(scripted.seen.map((r) => r.body)).toEqual([
+  expect(servers.scripted.seen.map((r) => r.body)).toEqual([
     { newPassword: ' nueva 56 ', oldPassword: 'vieja123' },
   ]);
 });

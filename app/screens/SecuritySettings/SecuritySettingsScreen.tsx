@@ -1,100 +1,74 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  logMutationFailure,
-  UNEXPECTED_ERROR_TEXT,
-  useChangePasswordMutation,
-} from '@/app/backend';
-import { Button, Screen, Text, usePasswordVisibility } from '@/app/kit/components';
+import { type ApiResult, UNEXPECTED_ERROR_TEXT, useChangePasswordMutation } from '@/app/backend';
+import { Button, Screen, Text } from '@/app/kit/components';
 import { ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
 import { spacing } from '@/app/kit/theme';
 import {
   SchemaChangePassword,
   signOut,
   useRuleSetForm,
+  useWrite,
+  writeDone,
+  writeFailed,
   type ChangePasswordValues,
 } from '@/app/session';
-import { errorText } from '@/app/screens/SignIn/errorText';
-import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
+import { errorText } from '@/app/screens/shared/errorText';
+import { PasswordField } from '@/app/screens/shared/PasswordField';
 
 /** How long the success view stays before the session ends. */
 export const SIGN_OUT_PAUSE_MS = 1500;
 
 export function SecuritySettingsScreen() {
-  const [submitting, setSubmitting] = useState(false);
-  const [changed, setChanged] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [typedOnce, setTypedOnce] = useState(false);
-  const oldEye = usePasswordVisibility();
-  const newEye = usePasswordVisibility();
-  const repeatEye = usePasswordVisibility();
   const { control, handleSubmit, setFocus } = useRuleSetForm(SchemaChangePassword);
-  const sending = useRef(false);
 
-  const { mutate: changePassword } = useChangePasswordMutation({
-    onMutate: () => setSubmitting(true),
-    onSuccess: (result) => {
-      setSubmitting(false);
-      if (!result.success) {
-        setChanged(false);
-        setError(errorText(result.error));
-        return;
-      }
-      setChanged(true);
+  const write = useWrite<ApiResult<unknown>>({
+    answered: (result) => {
+      if (!result.success) return writeFailed(errorText(result.error));
       // The old password no longer opens this account: after a moment to read the news, the
       // session ends the same way as from the drawer, forgetting this user's cached data.
       setTimeout(() => {
         void signOut().then((signedOut) => {
-          if (!signedOut) {
-            setChanged(false);
-            setError(UNEXPECTED_ERROR_TEXT);
-          }
+          if (!signedOut) write.show(writeFailed(UNEXPECTED_ERROR_TEXT));
         });
       }, SIGN_OUT_PAUSE_MS);
-    },
-    onError: (failure) => {
-      logMutationFailure(failure);
-      setSubmitting(false);
-      setChanged(false);
-      setError(UNEXPECTED_ERROR_TEXT);
-    },
-    onSettled: () => {
-      sending.current = false;
+      return writeDone(true);
     },
   });
+  const { mutateAsync: changePassword } = useChangePasswordMutation(write.callbacks);
 
-  const sendChange = (values: ChangePasswordValues) => {
-    if (sending.current) return;
-    sending.current = true;
-    changePassword({ oldPassword: values.oldPassword, newPassword: values.newPassword });
-  };
-  const update = () => void handleSubmit(sendChange)();
+  const sendChange = handleSubmit((values: ChangePasswordValues) =>
+    write.send(() =>
+      changePassword({ oldPassword: values.oldPassword, newPassword: values.newPassword }),
+    ),
+  );
+  const update = () => void write.submit(sendChange);
 
-  const backToForm = () => {
-    setSubmitting(false);
-    setChanged(false);
-    setError(undefined);
-  };
-
-  if (submitting) {
+  const { state } = write;
+  if (state.status === 'busy') {
     return (
       <Screen preset="fixed">
         <Loading />
       </Screen>
     );
   }
-  if (changed) {
+  if (state.status === 'done') {
     return (
       <Screen preset="fixed">
         <SuccessOperation text="Tu contraseña ha sido actualizada con exito!" />
       </Screen>
     );
   }
-  if (error !== undefined) {
+  if (state.status === 'failed') {
     return (
       <Screen preset="fixed">
-        <ErrorComponent text={error || undefined} textButton="Volver atras" onAction={backToForm} />
+        <ErrorComponent
+          text={state.message || undefined}
+          textButton="Volver atras"
+          onAction={write.reset}
+        />
       </Screen>
     );
   }
@@ -110,36 +84,30 @@ export function SecuritySettingsScreen() {
           text="Aqui puedes actualizar tu contraseña en cualquier momento."
         />
 
-        <RuleSetTextField
+        <PasswordField
           control={control}
           name="oldPassword"
           label="Contraseña actual"
-          {...passwordInput}
+          placeholder={PASSWORD_PLACEHOLDER}
           autoComplete="current-password"
-          secureTextEntry={oldEye.secureTextEntry}
-          RightAccessory={oldEye.RightAccessory}
           onTextChange={markTyped}
           onNext={() => setFocus('newPassword')}
         />
-        <RuleSetTextField
+        <PasswordField
           control={control}
           name="newPassword"
           label="Nueva contraseña"
-          {...passwordInput}
+          placeholder={PASSWORD_PLACEHOLDER}
           autoComplete="new-password"
-          secureTextEntry={newEye.secureTextEntry}
-          RightAccessory={newEye.RightAccessory}
           onTextChange={markTyped}
           onNext={() => setFocus('repeatNewPassword')}
         />
-        <RuleSetTextField
+        <PasswordField
           control={control}
           name="repeatNewPassword"
           label="Repetir nueva contraseña"
-          {...passwordInput}
+          placeholder={PASSWORD_PLACEHOLDER}
           autoComplete="new-password"
-          secureTextEntry={repeatEye.secureTextEntry}
-          RightAccessory={repeatEye.RightAccessory}
           onTextChange={markTyped}
         />
 
@@ -154,11 +122,7 @@ export function SecuritySettingsScreen() {
   );
 }
 
-const passwordInput = {
-  placeholder: '************',
-  autoCapitalize: 'none',
-  autoCorrect: false,
-} as const;
+const PASSWORD_PLACEHOLDER = '************';
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: spacing.lg },

@@ -8,28 +8,20 @@ import { Text, TextInput } from 'react-native';
 import { api, signUp } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore, readToken, resetSessionStores } from '@/app/session';
-import { startStandIn, type StandIn } from '@/server/standIn';
+import { FooterAuth } from '@/app/screens/shared/FooterAuth';
 import { currentRouteName } from '@/test/navigation';
 import { renderWithProviders, testQueryClient } from '@/test/render';
-import { startScriptedServer } from '@/test/scriptedServer';
+import { serversForThisFile } from '@/test/servers';
+import { settleForm, settleReads } from '@/test/settle';
 
-import { FooterAuth, SignInScreen } from './SignInScreen';
+import { SignInScreen } from './SignInScreen';
 
-let standIn: StandIn;
-let scripted: Awaited<ReturnType<typeof startScriptedServer>>;
-
-beforeAll(async () => {
-  [standIn, scripted] = await Promise.all([
-    startStandIn({ port: 0, quiet: true }),
-    startScriptedServer(),
-  ]);
-});
-afterAll(() => Promise.all([standIn.close(), scripted.close()]));
+const servers = serversForThisFile();
 
 beforeEach(async () => {
-  standIn.reset();
-  scripted.seen.length = 0;
-  api.client.defaults.baseURL = standIn.baseUrl;
+  servers.standIn.reset();
+  servers.scripted.seen.length = 0;
+  api.client.defaults.baseURL = servers.standIn.baseUrl;
   resetSessionStores();
   AuthStore.setState({ status: 'not-authenticated' });
   await AsyncStorage.clear();
@@ -83,13 +75,14 @@ function showSignIn() {
     </NavigationContainer>,
     { client },
   );
+  return client;
 }
 
 async function typeCredentials(email: string, password: string) {
   fireEvent.changeText(await screen.findByLabelText('Correo electrónico'), email);
   fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
   // Each change is checked against the rule set on its own round; let them settle.
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await settleForm();
 }
 
 /** The captions of the inputs that took the focus from now on, in order. */
@@ -107,8 +100,8 @@ const signInButton = () => screen.getByText('Iniciar Sesión');
 
 describe('signing in', () => {
   it('sends the password without its trailing blank and opens the main area', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
-    scripted.reply(() => ({
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
+    servers.scripted.reply(() => ({
       status: 200,
       body: { token: 'tok-1', user: { id: 'u1', username: 'lunero.demo', wallet: { balance: 5 } } },
     }));
@@ -117,7 +110,10 @@ describe('signing in', () => {
     fireEvent.press(signInButton());
 
     await waitFor(() => expect(currentRouteName()).toBe('Surveys'));
-    expect(scripted.last()?.body).toEqual({ email: 'demo@rifaluna.test', password: 'demo1234' });
+    expect(servers.scripted.last()?.body).toEqual({
+      email: 'demo@rifaluna.test',
+      password: 'demo1234',
+    });
     expect(await readToken()).toBe('tok-1');
     expect(AuthStore.getState()).toMatchObject({
       status: 'authenticated',
@@ -127,26 +123,26 @@ describe('signing in', () => {
   });
 
   it('refuses an e-mail with a trailing blank before anything is sent', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
-    showSignIn();
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
+    const client = showSignIn();
     await typeCredentials('demo@rifaluna.test ', 'demo1234');
     fireEvent.press(signInButton());
 
     expect(await screen.findByText('Email no válido')).toBeOnTheScreen();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(scripted.seen).toHaveLength(0);
+    await settleReads(client);
+    expect(servers.scripted.seen).toHaveLength(0);
     expect(AuthStore.getState().status).toBe('not-authenticated');
   });
 
   it('shows the field messages of an empty form and sends nothing', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
     showSignIn();
     fireEvent.press(await screen.findByText('Iniciar Sesión'));
 
     expect(await screen.findByText('El email es requerido')).toBeOnTheScreen();
     // The password rule blocks the request but the field has no line of its own.
     expect(screen.queryByText('La contraseña es requerida')).toBeNull();
-    expect(scripted.seen).toHaveLength(0);
+    expect(servers.scripted.seen).toHaveLength(0);
   });
 
   it('after a refusal, a corrected password signs in and the old message is gone', async () => {
@@ -159,7 +155,7 @@ describe('signing in', () => {
     expect(AuthStore.getState().status).toBe('not-authenticated');
 
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'demo1234');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settleForm();
     fireEvent.press(signInButton());
 
     await waitFor(() => expect(currentRouteName()).toBe('Surveys'));
@@ -171,9 +167,9 @@ describe('signing in', () => {
 
 describe('while the request runs and when it is refused', () => {
   it('hides the form behind the busy view, then shows a structured refusal as JSON', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
     let answer: () => void = () => undefined;
-    scripted.reply(
+    servers.scripted.reply(
       () =>
         new Promise((resolve) => {
           answer = () => resolve({ status: 423, body: { error: { code: 'LOCKED', retryIn: 30 } } });
@@ -187,7 +183,7 @@ describe('while the request runs and when it is refused', () => {
     expect(screen.queryByText('Iniciar Sesión')).toBeNull();
     expect(screen.queryByLabelText('Correo electrónico')).toBeNull();
 
-    await waitFor(() => expect(scripted.seen).toHaveLength(1));
+    await waitFor(() => expect(servers.scripted.seen).toHaveLength(1));
     answer();
     expect(await screen.findByText('{"code":"LOCKED","retryIn":30}')).toBeOnTheScreen();
     // The typed address is still there for the next try.
@@ -195,9 +191,9 @@ describe('while the request runs and when it is refused', () => {
   });
 
   it('sends one request until it has been answered, whatever is pressed meanwhile', async () => {
-    api.client.defaults.baseURL = scripted.baseUrl;
+    api.client.defaults.baseURL = servers.scripted.baseUrl;
     const answers: (() => void)[] = [];
-    scripted.reply(
+    servers.scripted.reply(
       () =>
         new Promise((resolve) => {
           answers.push(() => resolve({ status: 401, body: { error: 'Clave incorrecta.' } }));
@@ -210,18 +206,18 @@ describe('while the request runs and when it is refused', () => {
     const pressEnter = screen.getByLabelText('Contraseña').props.onSubmitEditing as () => void;
     fireEvent.press(signInButton());
     fireEvent.press(signInButton());
-    await waitFor(() => expect(scripted.seen).toHaveLength(1));
+    await waitFor(() => expect(servers.scripted.seen).toHaveLength(1));
     await act(async () => pressEnter());
 
     answers.splice(0).forEach((answer) => answer());
     expect(await screen.findByText('Clave incorrecta.')).toBeOnTheScreen();
-    expect(scripted.seen).toHaveLength(1);
+    expect(servers.scripted.seen).toHaveLength(1);
 
     // Once the answer has been handled, Return tries again.
     fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
-    await waitFor(() => expect(scripted.seen).toHaveLength(2));
+    await waitFor(() => expect(servers.scripted.seen).toHaveLength(2));
     answers.splice(0).forEach((answer) => answer());
-    expect(scripted.seen.map((request) => request.body)).toEqual([
+    expect(servers.scripted.seen.map((request) => request.body)).toEqual([
       { email: 'demo@rifaluna.test', password: 'demo1234' },
       { email: 'demo@rifaluna.test', password: 'demo1234' },
     ]);

@@ -1,19 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logMutationFailure, UNEXPECTED_ERROR_TEXT, useSignInMutation } from '@/app/backend';
-import { Button, Screen, Text, usePasswordVisibility } from '@/app/kit/components';
+import { Button, Screen, Text } from '@/app/kit/components';
 import { Loading } from '@/app/kit/shared/Loading';
-import {
-  bolavivaLogo,
-  bolavivaTitle,
-  imagePlaceholderProps,
-  labelledPicture,
-  pictureLabels,
-} from '@/app/kit/images';
-import { colors, spacing } from '@/app/kit/theme';
-import { versionApp } from '@/app/navigation/config';
+import { colors, plainInput, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import {
   AuthStore,
@@ -25,15 +16,16 @@ import {
   type SignInValues,
 } from '@/app/session';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
-
-import { errorText } from './errorText';
-import { RuleSetTextField } from './RuleSetTextField';
+import { BrandHeader } from '@/app/screens/shared/BrandHeader';
+import { errorText } from '@/app/screens/shared/errorText';
+import { FooterAuth } from '@/app/screens/shared/FooterAuth';
+import { PasswordField } from '@/app/screens/shared/PasswordField';
+import { RuleSetTextField } from '@/app/screens/shared/RuleSetTextField';
 
 export function SignInScreen() {
   const { height } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const passwordEye = usePasswordVisibility();
   const { control, handleSubmit, setFocus } = useRuleSetForm(SchemaSignIn);
 
   const { mutateAsync: signIn } = useSignInMutation({
@@ -96,21 +88,15 @@ export function SignInScreen() {
             name="email"
             label="Correo electrónico"
             keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="off"
+            {...plainInput}
             onNext={() => setFocus('password')}
           />
-          <RuleSetTextField
+          <PasswordField
             control={control}
             name="password"
             label="Contraseña"
             showMessage={false}
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="current-password"
-            secureTextEntry={passwordEye.secureTextEntry}
-            RightAccessory={passwordEye.RightAccessory}
             onSubmitEditing={submit}
           />
 
@@ -136,53 +122,10 @@ export function SignInScreen() {
   );
 }
 
-/** The brand lettering and logo at the head of the sign-in and sign-up screens. */
-export function BrandHeader({ withLogo = true }: { withLogo?: boolean }) {
-  return (
-    <View style={styles.brand}>
-      <Image
-        source={bolavivaTitle}
-        contentFit="contain"
-        {...imagePlaceholderProps}
-        style={styles.title}
-        {...labelledPicture(pictureLabels.bolavivaTitle)}
-      />
-      {withLogo && (
-        <Image
-          source={bolavivaLogo}
-          contentFit="contain"
-          {...imagePlaceholderProps}
-          style={styles.logo}
-        />
-      )}
-    </View>
-  );
-}
-
-export interface FooterAuthProps {
-  /** Distance from the bottom edge of the container; negative values go below it. */
-  offset?: number;
-}
-
-/** The notice and version line at the foot of the account screens; the year is the device's. */
-export function FooterAuth({ offset = 10 }: FooterAuthProps) {
-  const year = new Date().getFullYear();
-  return (
-    <View style={[styles.footer, { bottom: offset } satisfies ViewStyle]}>
-      <Text size="xs" style={styles.footerText} text={`Copyright © ${year} ${versionApp}`} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: spacing.lg },
   content: { flexGrow: 1, gap: spacing.md, paddingTop: spacing.lg },
-  brand: { alignItems: 'center', gap: spacing.sm },
-  title: { width: '80%', aspectRatio: 900 / 240 },
-  logo: { width: 120, height: 120 },
   centred: { textAlign: 'center' },
   error: { color: colors.error, textAlign: 'center' },
   link: { textAlign: 'center', textDecorationLine: 'underline' },
-  footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  footerText: { color: colors.palette.gold14k, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { Linking, Text, TextInput } from 'react-native';
 import { settings } from '@/app/config';
 import { goBack, navigate, navigationRef } from '@/app/navigation/navigationUtilities';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
+import { settleForm } from '@/test/settle';
 
 import { SignUpScreen } from './SignUpScreen';
 
@@ -31,15 +32,13 @@ async function showSignUp() {
   await screen.findByText('Registrarme');
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-
 async function fillAccount() {
   fireEvent.changeText(screen.getByLabelText('Usuario'), '  lunita.mx  ');
   fireEvent.changeText(screen.getByLabelText('Correo electrónico'), 'lunita@ejemplo.com');
   fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto1');
-  await settle();
+  await settleForm();
   fireEvent.changeText(screen.getByLabelText('Repetir Contraseña'), 'secreto1');
-  await settle();
+  await settleForm();
 }
 
 const nextButton = () => screen.getByRole('button', { name: 'Siguiente' });
@@ -52,7 +51,7 @@ describe('terms gate', () => {
 
     expect(nextButton()).toBeDisabled();
     fireEvent.press(nextButton());
-    await settle();
+    await settleForm();
     expect(currentRouteName()).toBe('SignUp');
 
     fireEvent.press(termsBox());
@@ -86,11 +85,11 @@ describe('terms gate', () => {
 
     // Not even a submit attempt: an empty form would show its messages.
     pressReturn();
-    await settle();
+    await settleForm();
     expect(screen.queryByText('Este campo es requerido')).toBeNull();
     await fillAccount();
     pressReturn();
-    await settle();
+    await settleForm();
     expect(currentRouteName()).toBe('SignUp');
 
     fireEvent.press(termsBox());
@@ -112,7 +111,7 @@ describe('terms gate', () => {
   it('puts the mismatch under the repeated password', async () => {
     await showSignUp();
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto1');
-    await settle();
+    await settleForm();
     fireEvent.changeText(screen.getByLabelText('Repetir Contraseña'), 'secreto2');
     expect(await screen.findByText('Éste campo no coincide con la contraseña')).toBeOnTheScreen();
   });

@@ -3,14 +3,16 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/app/config';
 import { logFailure } from '@/app/backend/result';
-import { Button, Checkbox, Screen, Text, usePasswordVisibility } from '@/app/kit/components';
-import { spacing } from '@/app/kit/theme';
+import { Button, Checkbox, Screen, Text } from '@/app/kit/components';
+import { plainInput, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { SchemaSignUp, useRuleSetForm, type SignUpValues } from '@/app/session';
 import type { RegisterPersonalInformationParams } from '@/app/screens/RegisterPersonalInformation/RegisterPersonalInformationScreen';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
-import { BrandHeader, FooterAuth } from '@/app/screens/SignIn/SignInScreen';
-import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
+import { BrandHeader } from '@/app/screens/shared/BrandHeader';
+import { FooterAuth } from '@/app/screens/shared/FooterAuth';
+import { PasswordField } from '@/app/screens/shared/PasswordField';
+import { RuleSetTextField } from '@/app/screens/shared/RuleSetTextField';
 
 export const TERMS_URL = `${settings.siteUrl}/terminos`;
 export const PRIVACY_URL = `${settings.siteUrl}/privacidad`;
@@ -21,8 +23,6 @@ function openInBrowser(url: string) {
 
 export function SignUpScreen() {
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const passwordEye = usePasswordVisibility();
-  const repeatPasswordEye = usePasswordVisibility();
   const { control, handleSubmit, setFocus } = useRuleSetForm(SchemaSignUp);
 
   // Nothing goes to the back end yet: the account data ride along to the second screen.
@@ -51,9 +51,7 @@ export function SignUpScreen() {
           name="username"
           label="Usuario"
           placeholder="ej. johndoe25mx"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
+          {...plainInput}
           maxLength={40}
           onNext={() => setFocus('email')}
         />
@@ -63,33 +61,23 @@ export function SignUpScreen() {
           label="Correo electrónico"
           placeholder="ej. nombre@ejemplo.com"
           keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
+          {...plainInput}
           onNext={() => setFocus('password.password')}
         />
-        <RuleSetTextField
+        <PasswordField
           control={control}
           name="password.password"
           label="Contraseña"
           placeholder="************"
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
-          secureTextEntry={passwordEye.secureTextEntry}
-          RightAccessory={passwordEye.RightAccessory}
           onNext={() => setFocus('password.repeatPassword')}
         />
-        <RuleSetTextField
+        <PasswordField
           control={control}
           name="password.repeatPassword"
           label="Repetir Contraseña"
           placeholder="************"
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
-          secureTextEntry={repeatPasswordEye.secureTextEntry}
-          RightAccessory={repeatPasswordEye.RightAccessory}
           onSubmitEditing={submitFromKeyboard}
         />
 

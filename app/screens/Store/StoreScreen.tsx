@@ -9,15 +9,9 @@ import { logMutationFailure, useCheckAuthMutation } from '@/app/backend';
 import { Screen, Text } from '@/app/kit/components';
 import { formatMoneyAdvanced } from '@/app/kit/format';
 import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
-import { colors, spacing, typography } from '@/app/kit/theme';
+import { colors, goldGradient, spacing, typography } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { AuthStore } from '@/app/session';
-
-const GOLD_GRADIENT = [
-  colors.palette.gold100,
-  colors.palette.gold14k,
-  colors.palette.goldGreen,
-] as const;
 
 export function StoreScreen() {
   const balance = AuthStore((s) => s.user?.wallet?.balance);
@@ -44,7 +38,7 @@ export function StoreScreen() {
     <Screen preset="auto" contentContainerStyle={styles.content}>
       <Text preset="custom100" text="BIENVENIDOS!" style={styles.welcome} />
 
-      <LinearGradient colors={GOLD_GRADIENT} style={styles.card}>
+      <LinearGradient colors={goldGradient} style={styles.card}>
         <Pressable
           onPress={() => navigate('Car')}
           accessibilityRole="button"
@@ -65,7 +59,7 @@ export function StoreScreen() {
         />
       </LinearGradient>
 
-      <LinearGradient colors={GOLD_GRADIENT} style={[styles.card, styles.balanceCard]}>
+      <LinearGradient colors={goldGradient} style={[styles.card, styles.balanceCard]}>
         <View style={[styles.cutOut, styles.topLeft]} />
         <View style={[styles.cutOut, styles.topRight]} />
         <View style={[styles.cutOut, styles.bottomLeft]} />

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Survey, SurveyAnswer, SurveyQuestion } from '@/app/backend';
 import { Button, Checkbox, Radio, Text, TextField } from '@/app/kit/components';
-import { colors, spacing, typography } from '@/app/kit/theme';
+import { colors, plainInput, spacing, typography } from '@/app/kit/theme';
 
 import {
   answerKey,
@@ -155,9 +155,7 @@ function QuestionControls({
           multiline
           placeholder="ej. Mi comentario"
           accessibilityLabel={question.question}
-          autoCapitalize="none"
-          autoComplete="off"
-          autoCorrect={false}
+          {...plainInput}
           status={status}
           value={typeof answer === 'string' ? answer : ''}
           onChangeText={onAnswer}

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import * as operations from '@/app/backend/operations';
-import { api, signIn, type Survey, type SurveyQuestion } from '@/app/backend';
+import { api, getSurveysMobile, signIn, type Survey, type SurveyQuestion } from '@/app/backend';
+// The module itself, not the backend's index: only its own export can be spied on.
+import * as surveyAnswers from '@/app/backend/operations/surveys';
 import { AuthStore, writeToken } from '@/app/session';
 import type { StandIn } from '@/server/standIn';
 import { SURVEY_ACCOUNT } from '@/server/seed';
@@ -353,7 +354,7 @@ describe('a failed sending', () => {
 
   it('shows the fixed text and logs only the message when the sending raises', async () => {
     jest
-      .spyOn(operations, 'surveysMobile')
+      .spyOn(surveyAnswers, 'surveysMobile')
       .mockRejectedValue(new Error('socket closed with card 4242'));
     renderGate();
     await screen.findByText(INTRO);
@@ -462,7 +463,7 @@ describe('against the stand-in', () => {
     expect(await screen.findByText('¡Gracias!')).toBeOnTheScreen();
     expect(screen.getByText('Gracias por darnos tu opinión')).toBeOnTheScreen();
 
-    const again = await operations.getSurveysMobile();
+    const again = await getSurveysMobile();
     expect(again).toEqual({ data: [], count: 0 });
     view.unmount();
   });

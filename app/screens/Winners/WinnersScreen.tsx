@@ -10,7 +10,7 @@ import { ListView } from '@/app/kit/components/ListView';
 import { cutLargeText } from '@/app/kit/format';
 import { coinImageWinnerOne, coinImageWinnerTwo, imagePlaceholderProps } from '@/app/kit/images';
 import { ConfirmationModal, EmptyList, ErrorComponent, Loading } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
+import { colors, goldGradient, spacing } from '@/app/kit/theme';
 import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
 import { AuthStore } from '@/app/session';
 
@@ -97,12 +97,6 @@ function OwnWinCard({ win, userName }: { win: WinnerView; userName: string }) {
   );
 }
 
-const GOLD_GRADIENT = [
-  colors.palette.gold100,
-  colors.palette.gold14k,
-  colors.palette.goldGreen,
-] as const;
-
 function WinnerCard({ view, onPress }: { view: WinnerView; onPress: () => void }) {
   return (
     <Pressable
@@ -110,7 +104,7 @@ function WinnerCard({ view, onPress }: { view: WinnerView; onPress: () => void }
       accessibilityRole="button"
       testID={`winner-card-${view.ticketNumber}`}
     >
-      <LinearGradient colors={GOLD_GRADIENT} style={styles.card}>
+      <LinearGradient colors={goldGradient} style={styles.card}>
         <Image
           source={coinImageWinnerOne}
           contentFit="contain"

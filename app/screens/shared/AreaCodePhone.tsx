@@ -3,9 +3,10 @@ import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 
 import { usePhoneNumbersQuery, type Country } from '@/app/backend';
 import { SelectField } from '@/app/kit/components/SelectField';
-import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
+import { plainInput } from '@/app/kit/theme';
 
 import { codeForPhone, codeOptions, phoneWithChosenCode, type CodeOption } from './phoneCode';
+import { RuleSetTextField } from './RuleSetTextField';
 
 function countryList(body: unknown): Country[] | undefined {
   const list = (body as { data?: unknown } | null | undefined)?.data;
@@ -92,9 +93,7 @@ export function AreaCodePhoneFields<T extends FieldValues>({
         name={name}
         label="Número de Teléfono"
         placeholder="ej. +50241234567"
-        autoCapitalize="none"
-        autoComplete="off"
-        autoCorrect={false}
+        {...plainInput}
         maxLength={20}
         onTextChange={areaCode.followPhone}
         onNext={onNext}

@@ -1,7 +1,8 @@
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 
 import type { TextFieldProps } from '@/app/kit/components';
-import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
+import { plainInput } from '@/app/kit/theme';
+import { RuleSetTextField } from './RuleSetTextField';
 
 import { AreaCodePhoneFields, type AreaCodePhone } from './AreaCodePhone';
 
@@ -80,10 +81,3 @@ export function PersonalInformationFields<T extends FieldValues & PersonalInform
     </>
   );
 }
-
-// Names and documents are typed as the papers show them; the keyboard must not rewrite them.
-const plainInput = {
-  autoCapitalize: 'none',
-  autoComplete: 'off',
-  autoCorrect: false,
-} as const;

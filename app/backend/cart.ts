@@ -1,4 +1,4 @@
-import type { ReservedTicketGroup } from '@/app/session/stores';
+import type { ReservedTicketGroup } from './records';
 
 /**
  * The reserved-ticket groups a cart body stands for: one per cart item, in the cart's order.

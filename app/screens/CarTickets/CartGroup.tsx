@@ -1,0 +1,74 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/app/kit/components';
+import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
+import { colors, spacing } from '@/app/kit/theme';
+
+import type { ListedGroup, ListedTicket } from './cartContents';
+
+interface CartGroupProps {
+  group: ListedGroup;
+  isRemoving: boolean;
+  onRemove: (ticket: ListedTicket) => void;
+}
+
+/** One raffle of the cart: its name, then a row per ticket with its price and its trash can. */
+export function CartGroup({ group, isRemoving, onRemove }: CartGroupProps) {
+  return (
+    <View style={styles.group}>
+      <Text preset="subheading" text={group.nombre} />
+      {group.tickets.map((ticket, index) => (
+        <View key={`${index}:${ticket.number}`} style={styles.row}>
+          <View style={styles.ticket}>
+            <Ionicons name="ticket" size={22} color={colors.palette.gold14k} />
+            <Text preset="custom202" text={ticket.number} style={styles.number} numberOfLines={1} />
+          </View>
+          {isRemoving ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.palette.gold14k}
+              accessibilityLabel="Eliminando ticket"
+            />
+          ) : (
+            <View style={styles.rowEnd}>
+              <Text preset="bold" text={group.precio} />
+              <Image
+                source={coinImage}
+                contentFit="contain"
+                {...imagePlaceholderProps}
+                style={styles.coin}
+              />
+              <Pressable
+                onPress={() => onRemove(ticket)}
+                accessibilityRole="button"
+                accessibilityLabel={`Eliminar ticket ${ticket.number}`}
+                hitSlop={8}
+                style={styles.trash}
+              >
+                <Ionicons name="trash" size={22} color={colors.palette.angry500} />
+              </Pressable>
+            </View>
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: spacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    minHeight: 44,
+  },
+  ticket: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+  number: { flexShrink: 1 },
+  rowEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  coin: { width: 22, height: 22 },
+  trash: { padding: spacing.xxs, marginLeft: spacing.xs },
+});

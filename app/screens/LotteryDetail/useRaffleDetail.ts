@@ -1,0 +1,175 @@
+import { useMemo, useState } from 'react';
+
+import {
+  type ApiResult,
+  type Id,
+  logRefusal,
+  type Prize,
+  type Raffle,
+  useAddTicketsToCartMutation,
+  useCartQuery,
+  useRafflesTicketsQuery,
+} from '@/app/backend';
+import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
+import {
+  AuthStore,
+  type ReservedTicket,
+  ReservedTicketsStore,
+  useReservationsFromCart,
+  useWrite,
+  WRITE_IDLE,
+} from '@/app/session';
+import { errorText } from '@/app/screens/shared/errorText';
+import {
+  REMOVING_TICKET_TEXT,
+  useRemoveReservedTicket,
+} from '@/app/screens/shared/useRemoveReservedTicket';
+
+import { createCandidateSource, pairCountOf, pickAtRandom } from './candidates';
+import { prizesOf, sortedPrizeNames } from './prizes';
+import { addRefusal, coinAmount, OOPS_TITLE } from './purchase';
+import { mergeReserved, reservedHereOf } from './reservedMerge';
+import { takenNumbersOf, ticketListOf } from './ticketRead';
+
+const RESERVING_TEXT = 'Reservando tus tickets, un momento...';
+
+export interface ErrorDialog {
+  shown: boolean;
+  title?: string;
+  message?: string;
+}
+
+const NO_ERROR: ErrorDialog = { shown: false };
+
+/** This raffle's reservations; an unset store (a cart read that failed) keeps the last ones. */
+function useReservedHere(raffleId: Id): ReservedTicket[] {
+  const groups = ReservedTicketsStore((s) => s.reservedTickets);
+  const [heldGroups, setHeldGroups] = useState(groups);
+  if (groups !== null && groups !== heldGroups) setHeldGroups(groups);
+  return useMemo(() => reservedHereOf(heldGroups, raffleId), [heldGroups, raffleId]);
+}
+
+/** Everything the raffle detail shows and does: its reads, the picker and the two writes. */
+export function useRaffleDetail(raffle: Raffle) {
+  const tickets = useRafflesTicketsQuery(raffle.id);
+  const cart = useCartQuery();
+  const balance = coinAmount(AuthStore((s) => s.user?.wallet?.balance));
+  const reservedHere = useReservedHere(raffle.id);
+
+  const [selected, setSelected] = useState<string | undefined>(undefined);
+  const [search, setSearch] = useState('');
+  const [errorDialog, setErrorDialog] = useState<ErrorDialog>(NO_ERROR);
+  const [shownPrize, setShownPrize] = useState<Prize | null>(null);
+
+  const ticketList = useMemo(() => ticketListOf(tickets.data), [tickets.data]);
+  const takenNumbers = useMemo(() => takenNumbersOf(ticketList), [ticketList]);
+  const pairCount = pairCountOf(raffle.numberSequence);
+  const candidates = useMemo(
+    () => (pairCount === undefined ? undefined : createCandidateSource(pairCount, takenNumbers)),
+    [pairCount, takenNumbers],
+  );
+  // The numbers the picker offers for the current search, which the quick pick draws from.
+  const matching = useMemo(() => candidates?.filter(search), [candidates, search]);
+  const prizes = useMemo(() => prizesOf(raffle.rafflePrizes), [raffle.rafflePrizes]);
+  const prizeNames = useMemo(() => sortedPrizeNames(prizes), [prizes]);
+
+  const ticketPrice = coinAmount(raffle.ticketPrice);
+  const total = reservedHere.length * ticketPrice;
+
+  useReadOnFocus(cart.refetch);
+  useReservationsFromCart(cart, 'changedBody');
+
+  const showError = (title: string, message: string) =>
+    setErrorDialog({ shown: true, title, message });
+
+  const adding = useWrite<ApiResult<unknown>>({
+    answered: (result) => {
+      if (!result.success) {
+        logRefusal();
+        showError(OOPS_TITLE, errorText(result.error));
+        return WRITE_IDLE;
+      }
+      const reserved = (result.data as { reservedTickets?: unknown } | null)?.reservedTickets;
+      if (Array.isArray(reserved)) {
+        const store = ReservedTicketsStore.getState();
+        store.setReservedTickets(
+          mergeReserved(
+            store.reservedTickets,
+            { id: raffle.id, name: String(raffle.name ?? '') },
+            reserved,
+          ),
+        );
+        setSelected(undefined);
+        void tickets.refetch();
+        void cart.refetch();
+      }
+      return WRITE_IDLE;
+    },
+    raised: () => {
+      ReservedTicketsStore.getState().setReservedTickets(null);
+      void cart.refetch();
+      return WRITE_IDLE;
+    },
+  });
+
+  const { mutateAsync: addTickets } = useAddTicketsToCartMutation(adding.callbacks);
+
+  const removal = useRemoveReservedTicket({
+    onRefused: (message) => showError(OOPS_TITLE, message),
+    afterwards: () => {
+      void tickets.refetch();
+      void cart.refetch();
+    },
+  });
+
+  const isBusy = adding.isBusy || removal.isRemoving;
+
+  function add() {
+    const refusal = addRefusal({
+      selected,
+      hasCandidates: candidates !== undefined,
+      ticketPrice,
+      reservedHereCount: reservedHere.length,
+      balance,
+    });
+    if (refusal) {
+      showError(refusal.title, refusal.message);
+      return;
+    }
+    void adding.run(() => addTickets({ raffleId: raffle.id, ticketNumbers: [selected as string] }));
+    setSearch('');
+  }
+
+  function quickPick() {
+    const option = matching && pickAtRandom(matching);
+    if (option) setSelected(String(option.value));
+  }
+
+  return {
+    isLoading: tickets.data === undefined && tickets.isLoading,
+    prizes,
+    prizeNames,
+    candidates,
+    selected,
+    select: (value: string) => setSelected(value),
+    search,
+    setSearch,
+    canQuickPick: !isBusy && (matching?.count ?? 0) > 0,
+    quickPick,
+    add,
+    remove: removal.remove,
+    reservedHere,
+    hasBalance: balance > 0,
+    hasTicketList: (ticketList?.length ?? 0) > 0,
+    total,
+    remaining: balance - total,
+    isBusy,
+    busyText: removal.isRemoving ? REMOVING_TICKET_TEXT : RESERVING_TEXT,
+    errorDialog,
+    closeErrorDialog: () => setErrorDialog(NO_ERROR),
+    shownPrize,
+    showPrize: setShownPrize,
+  };
+}
+
+export type RaffleDetailState = ReturnType<typeof useRaffleDetail>;
