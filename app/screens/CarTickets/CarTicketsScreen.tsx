@@ -168,7 +168,8 @@ export function CarTicketsScreen() {
   let content;
   if ((cart.data === undefined && cart.isLoading) || isPurchasing) {
     content = <Loading text={isPurchasing ? 'Un momento, realizando su compra...' : undefined} />;
-  } else if (cartItemsOf(cart.data) === null) {
+    // After a purchase the re-read only refreshes the store and the badge: the success view stays.
+  } else if (!isPurchaseDone && cartItemsOf(cart.data) === null) {
     content = <ErrorComponent text={READ_FAILED} onAction={() => void cart.refetch()} />;
   } else if (checkoutFailure.shown) {
     content = (
