@@ -202,8 +202,8 @@ export interface RechargeCustomer {
 
 export interface WalletRechargeResponse {
   status?: string;
-  authentication?: { url: string; id: string };
-  orderId?: string;
+  authentication?: { url: string; id: Id };
+  orderId?: Id;
 }
 
 export function walletRecharge(order: {
@@ -237,8 +237,8 @@ export function walletRecharge(order: {
 }
 
 export function walletRechargeComplete(body: {
-  authenticationId: string;
-  originalOrderId: string;
+  authenticationId: Id;
+  originalOrderId: Id;
 }): Promise<ApiResult<{ newBalance: number }>> {
   return write(() => api.request('POST', '/wallet/recharge/complete', { body }), {
     name: 'walletRechargeComplete',
