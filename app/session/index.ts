@@ -24,3 +24,4 @@ export { ATTACK_SIGNATURES, containsPayload } from './attackSignatures';
 export { screenSignInEmail, parseWarningCount } from './screening';
 export { useRuleSetForm, type RuleSetSubmit } from './useRuleSetForm';
 export { useSubmitGuard } from './useSubmitGuard';
+export { applyRefreshedProfile, useProfileRefresh } from './profileRefresh';

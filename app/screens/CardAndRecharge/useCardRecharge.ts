@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import {
   logMutationFailure,
   UNEXPECTED_ERROR_TEXT,
-  useCheckAuthMutation,
   useWalletRechargeCompleteMutation,
   useWalletRechargeMutation,
 } from '@/app/backend';
@@ -11,6 +10,7 @@ import { logFailure } from '@/app/backend/result';
 import {
   AuthStore,
   setWalletBalance,
+  useProfileRefresh,
   type WalletRechargeCvvValues,
   type WalletRechargeValues,
 } from '@/app/session';
@@ -48,17 +48,7 @@ export function useCardRecharge(coins: number) {
   const rechargeUnderWay = useRef(false);
   const completionUnderWay = useRef(false);
 
-  const { mutateAsync: checkAuth } = useCheckAuthMutation();
-
-  /** The back end's own view of the user, balance included; a failed read keeps what is held. */
-  async function refreshProfile() {
-    const result = await checkAuth();
-    const user = result.success ? result.data?.user : undefined;
-    if (user && typeof user === 'object') {
-      const { token, setIsAuthenticated } = AuthStore.getState();
-      setIsAuthenticated('authenticated', token, user);
-    }
-  }
+  const refreshProfile = useProfileRefresh();
 
   function fail(message: string) {
     setLoading(false);

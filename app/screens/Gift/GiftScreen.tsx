@@ -6,7 +6,7 @@ import { logMutationFailure, UNEXPECTED_ERROR_TEXT, useSendGiftCoinsMutation } f
 import { Button, Screen, Text, usePasswordVisibility } from '@/app/kit/components';
 import { ConfirmationModal, Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
-import { SchemaGift, setWalletBalance, useRuleSetForm } from '@/app/session';
+import { SchemaGift, setWalletBalance, useProfileRefresh, useRuleSetForm } from '@/app/session';
 import { errorText } from '@/app/screens/SignIn/errorText';
 import { RuleSetTextField } from '@/app/screens/SignIn/RuleSetTextField';
 
@@ -23,6 +23,7 @@ export function GiftScreen() {
   // Coins leave the account: a second tap on "Aceptar" before the dialog closes must not
   // send the gift twice.
   const transferring = useRef(false);
+  const refreshProfile = useProfileRefresh();
 
   const { mutate: sendGift } = useSendGiftCoinsMutation({
     onMutate: () => {
@@ -37,8 +38,9 @@ export function GiftScreen() {
         return;
       }
       const balance = returnedBalance(result.data);
-      // Without a readable balance the old one stays until the next read brings the new one.
+      // The coins have left either way: without a readable balance, the profile has it.
       if (balance !== undefined) setWalletBalance(balance);
+      else void refreshProfile();
       setSent(true);
     },
     onError: (failure) => {
