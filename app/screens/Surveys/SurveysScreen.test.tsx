@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import * as operations from '@/app/backend/operations';
 import { api, signIn, type Survey, type SurveyQuestion } from '@/app/backend';
+import { textSizes } from '@/app/kit/components';
 import { AuthStore, writeToken } from '@/app/session';
 import type { StandIn } from '@/server/standIn';
 import { SURVEY_ACCOUNT } from '@/server/seed';
@@ -111,6 +112,7 @@ describe('moving on by itself', () => {
   it.each([
     ['an empty list', { data: [], count: 0 }],
     ['a count of 0', { data: [fakeSurvey()], count: 0 }],
+    ['a count of 0 without a list', { count: 0 }],
   ])('%s moves on to the main area, showing only the busy view', async (_, body) => {
     const held = heldReply({ body });
     backEnd.list = held.script;
@@ -144,7 +146,7 @@ describe('the form', () => {
     renderGate();
 
     expect(await screen.findByText(INTRO)).toBeOnTheScreen();
-    expect(screen.getByText('Tu experiencia')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Tu experiencia' })).toHaveStyle(textSizes.xxl);
     expect(screen.getByText('Cuatro preguntas rápidas.')).toBeOnTheScreen();
     expect(screen.queryByText('La otra encuesta')).toBeNull();
     expect(send()).toBeDisabled();
