@@ -41,6 +41,7 @@ import {
   RegisterPersonalInformationScreen,
   SignUpScreen,
 } from './lazySignInGroup';
+import { addressOfState } from './addressState';
 import { CheckSigninScreen, SignInScreen } from './screens';
 
 export type AppStackParamList = {
@@ -64,6 +65,7 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 export const linking: LinkingOptions<AppStackParamList> = {
   prefixes: [`${settings.urlScheme}://`],
   config: { screens: {} },
+  getPathFromState: addressOfState,
 };
 
 function useFirstTimeFlag() {
