@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 import { logMutationFailure, UNEXPECTED_ERROR_TEXT, useSignUpMutation } from '@/app/backend';
 import { Button, Screen, Text } from '@/app/kit/components';
@@ -33,6 +34,7 @@ export function RegisterPersonalInformationScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [registered, setRegistered] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
+  const refusalInView = useRevealOnLayout();
   const { control, handleSubmit, setFocus, getValues, setValue } = useRuleSetForm(
     SchemaRegisterPersonalInformation,
   );
@@ -47,13 +49,13 @@ export function RegisterPersonalInformationScreen() {
     onSuccess: (result) => {
       setSubmitting(false);
       if (result.success) setRegistered(true);
-      else setFailure(errorText(result.error));
+      else refusalInView.reveal(() => setFailure(errorText(result.error)));
     },
     onError: (raised) => {
       logMutationFailure(raised);
       setSubmitting(false);
       setRegistered(false);
-      setFailure(UNEXPECTED_ERROR_TEXT);
+      refusalInView.reveal(() => setFailure(UNEXPECTED_ERROR_TEXT));
     },
   });
 
@@ -84,13 +86,22 @@ export function RegisterPersonalInformationScreen() {
   }
 
   return (
-    <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={styles.page}>
+    <Screen
+      preset="scroll"
+      safeAreaEdges={['top']}
+      contentContainerStyle={styles.page}
+      scrollRef={refusalInView.scrollRef}
+    >
       <AuthBackdrop />
       {submitting || areaCode.waitingForCountries ? (
         <Loading />
       ) : (
         <>
-          <View style={styles.content}>
+          <View
+            style={styles.content}
+            onLayout={refusalInView.onContainerLayout}
+            testID="personal-information-form"
+          >
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Volver"
@@ -113,7 +124,15 @@ export function RegisterPersonalInformationScreen() {
               addressProps={{ onSubmitEditing: register }}
             />
 
-            {failure !== undefined && <Text preset="bold" style={styles.failure} text={failure} />}
+            {failure !== undefined && (
+              <Text
+                preset="bold"
+                style={styles.failure}
+                text={failure}
+                accessibilityLiveRegion="polite"
+                onLayout={refusalInView.onTargetLayout}
+              />
+            )}
 
             <Button preset="reversed" text="Registrarme" onPress={register} />
             <Text
@@ -129,6 +148,46 @@ export function RegisterPersonalInformationScreen() {
     </Screen>
   );
 }
+
+/**
+ * Brings a message into view once it has been drawn. The registration's busy view replaces the
+ * form, so the form comes back scrolled to the top with the refusal far below it on a small
+ * phone. Only a reveal that was asked for scrolls: later layout changes, such as a field's
+ * message appearing while the user corrects it, leave the scrolling to the user.
+ */
+function useRevealOnLayout() {
+  const scrollRef = useRef<KeyboardAwareScrollViewRef | null>(null);
+  const pending = useRef(false);
+  const containerY = useRef<number | null>(null);
+  const targetY = useRef<number | null>(null);
+
+  function scrollIfReady() {
+    if (!pending.current || containerY.current === null || targetY.current === null) return;
+    pending.current = false;
+    const y = Math.max(0, containerY.current + targetY.current - REVEAL_MARGIN);
+    scrollRef.current?.scrollTo({ y, animated: true });
+  }
+
+  return {
+    scrollRef,
+    reveal(show: () => void) {
+      pending.current = true;
+      targetY.current = null;
+      show();
+    },
+    onContainerLayout(event: LayoutChangeEvent) {
+      containerY.current = event.nativeEvent.layout.y;
+      scrollIfReady();
+    },
+    onTargetLayout(event: LayoutChangeEvent) {
+      targetY.current = event.nativeEvent.layout.y;
+      scrollIfReady();
+    },
+  };
+}
+
+/** Room left above the message, so the fields just over it still show what it is about. */
+const REVEAL_MARGIN = spacing.xxl;
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: spacing.lg },

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { settings } from '@/app/config';
 import { colors, typography } from '@/app/kit/theme';
@@ -108,8 +108,8 @@ describe('legal documents', () => {
 
   it('sets leads bold in the highlight colour and justifies the body text', async () => {
     renderSupport();
-    const look = (node: { props: { style?: unknown } }) =>
-      StyleSheet.flatten(node.props.style as never) ?? {};
+    const look = (node: { props: { style?: StyleProp<TextStyle> } }) =>
+      StyleSheet.flatten(node.props.style) ?? {};
     const privacy = within(
       await screen.findByLabelText('Política de privacidad y protección de datos'),
     );
