@@ -83,7 +83,7 @@ describe('accounts', () => {
     // The scroll is animated: wait until the message has come to rest inside the screen.
     await page.waitForFunction(
       (text) => {
-        const node = [...document.querySelectorAll('div')].find(
+        const node = Array.from(document.querySelectorAll('div')).find(
           (element) => element.textContent === text && element.children.length === 0,
         );
         const box = node?.getBoundingClientRect();
