@@ -135,8 +135,11 @@ function buy() {
   fireEvent.press(screen.getByText('Aceptar'));
 }
 
-function postMessage(data: string) {
-  fireEvent(screen.getByTestId('three-d-secure-page'), 'message', { nativeEvent: { data } });
+/** A message as the web view reports it: the text and the address the view shows. */
+function postMessage(data: string, url: string | null = PAGE) {
+  fireEvent(screen.getByTestId('three-d-secure-page'), 'message', {
+    nativeEvent: { data, url: url ?? undefined },
+  });
 }
 
 const report = (Status: string) =>
@@ -274,8 +277,8 @@ describe('card payment', () => {
     // Both arrive before the app draws again, as a page that reports twice in a row does.
     const { onMessage } = screen.getByTestId('three-d-secure-page').props;
     act(() => {
-      onMessage({ nativeEvent: { data: report('SUCCESS') } });
-      onMessage({ nativeEvent: { data: report('SUCCESS') } });
+      onMessage({ nativeEvent: { data: report('SUCCESS'), url: PAGE } });
+      onMessage({ nativeEvent: { data: report('SUCCESS'), url: PAGE } });
     });
     expect(
       await screen.findByText('Tus Luneros han sido compradas exitosamente!'),
@@ -383,6 +386,43 @@ describe('card payment', () => {
       expect(screen.queryByTestId('three-d-secure-page')).toBeNull();
     },
   );
+
+  it('takes a report only while the view shows the issuer page or the back end', async () => {
+    await openCard();
+    await toConfirmation();
+    buy();
+    await screen.findByTestId('three-d-secure-page');
+
+    // A page the issuer frame reached calls the bridge itself, past the forwarding script.
+    for (const address of [
+      'https://evil.example/3ds/A1',
+      'http://127.0.0.1:4998/3ds/A1',
+      'https://127.0.0.1:4999/3ds/A1',
+      'about:blank',
+      null,
+    ]) {
+      postMessage(report('SUCCESS'), address);
+    }
+    await act(async () => undefined);
+    expect(seen('/wallet/recharge/complete')).toHaveLength(0);
+    expect(screen.getByTestId('three-d-secure-page')).toBeOnTheScreen();
+    expect(log.mock.calls.filter(([line]) => line === 'Ignored a 3-D Secure message from')).toEqual(
+      [
+        ['Ignored a 3-D Secure message from', 'https://evil.example'],
+        ['Ignored a 3-D Secure message from', 'http://127.0.0.1:4998'],
+        ['Ignored a 3-D Secure message from', 'https://127.0.0.1:4999'],
+        ['Ignored a 3-D Secure message from', 'no address'],
+        ['Ignored a 3-D Secure message from', 'no address'],
+      ],
+    );
+
+    // The payment service may bring the view back to the back end, whose page reports too.
+    postMessage(report('SUCCESS'), `${server.baseUrl.replace(/\/api\/v1$/, '')}/3ds/done`);
+    expect(
+      await screen.findByText('Tus Luneros han sido compradas exitosamente!'),
+    ).toBeOnTheScreen();
+    expect(seen('/wallet/recharge/complete')).toHaveLength(1);
+  });
 
   it('returns to the confirmation when the issuer page is closed', async () => {
     await openCard();
