@@ -168,8 +168,8 @@ export function CarTicketsScreen() {
   let content;
   if ((cart.data === undefined && cart.isLoading) || isPurchasing) {
     content = <Loading text={isPurchasing ? 'Un momento, realizando su compra...' : undefined} />;
-    // After a purchase the re-read only refreshes the store and the badge: the success view stays.
   } else if (!isPurchaseDone && cartItemsOf(cart.data) === null) {
+    // Not once paid: the re-read after a purchase only refreshes the store and the badge.
     content = <ErrorComponent text={READ_FAILED} onAction={() => void cart.refetch()} />;
   } else if (checkoutFailure.shown) {
     content = (
