@@ -218,6 +218,12 @@ describe('operation rules', () => {
       'Saldo insuficiente, necesitas 30 LN, tienes 10 LN',
     ],
     [{ error: 'Saldo insuficiente', required: 0, available: 10 }, 'Saldo insuficiente'],
+    [{ error: 'Saldo insuficiente', required: 30 }, 'Saldo insuficiente, necesitas 30 LN'],
+    [
+      { error: 'Saldo insuficiente', required: 30, available: null },
+      'Saldo insuficiente, necesitas 30 LN',
+    ],
+    [{ required: 30, available: 0 }, 'Ocurrio un error desconocido, necesitas 30 LN, tienes 0 LN'],
     [{}, 'Ocurrio un error desconocido'],
   ])('checkoutCart refused with %j', async (body, error) => {
     server.reply(() => ({ status: 400, body }));

@@ -95,3 +95,8 @@ async function addBearerToken(config: InternalAxiosRequestConfig) {
 }
 
 export const api = new Api();
+
+/** Where the app's requests go now; pages of this address are the back end's own. */
+export function backEndAddress(): string {
+  return api.client.defaults.baseURL ?? api.config.url;
+}

@@ -1,6 +1,7 @@
 export {
   Api,
   api,
+  backEndAddress,
   DEFAULT_API_CONFIG,
   type ApiConfig,
   type ApiResponse,

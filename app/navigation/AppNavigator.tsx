@@ -41,6 +41,7 @@ import {
   RegisterPersonalInformationScreen,
   SignUpScreen,
 } from './lazySignInGroup';
+import { addressOfState } from './addressState';
 import { CheckSigninScreen, SignInScreen } from './screens';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -49,6 +50,7 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 export const linking: LinkingOptions<AppStackParamList> = {
   prefixes: [`${settings.urlScheme}://`],
   config: { screens: {} },
+  getPathFromState: addressOfState,
 };
 
 function useFirstTimeFlag() {

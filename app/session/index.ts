@@ -34,3 +34,4 @@ export {
   type WriteState,
 } from './useWrite';
 export { type CartSyncTrigger, useReservationsFromCart } from './useReservationsFromCart';
+export { applyRefreshedProfile, useProfileRefresh } from './profileRefresh';

@@ -53,6 +53,50 @@ describe('accounts', () => {
     await context.close();
   });
 
+  it('brings a refused registration into view on a small phone, with no account data in the address', async () => {
+    const { context, page, errors } = await openApp(browser);
+    await page.setViewportSize({ width: 360, height: 640 });
+    const stamp = Date.now().toString(36);
+    await visibleText(page, 'Haz click aquí para registrarte.').click();
+    // The form lets an inner blank through; the back end refuses it at the end.
+    await field(page, 'Usuario').fill(`lunera ${stamp}`);
+    await field(page, 'Correo electrónico').fill(`blanco.${stamp}@rifaluna.test`);
+    await field(page, 'Contraseña').fill('clave1234');
+    await field(page, 'Repetir Contraseña').fill('clave1234');
+    await page
+      .getByLabel('Acepto los Términos y Condiciones y la Política de Privacidad')
+      .filter({ visible: true })
+      .click();
+    await visibleText(page, 'Siguiente').click();
+
+    await visibleText(page, 'Información Personal').waitFor({ timeout: 15000 });
+    for (const secret of ['object', 'clave1234', stamp]) {
+      assert.ok(!decodeURIComponent(page.url()).includes(secret), `the address holds ${secret}`);
+    }
+    await field(page, 'Nombre').fill('Luna');
+    await field(page, 'Apellido').fill('Nueva');
+    await field(page, 'Número de Teléfono').fill('+50241234567');
+    await visibleText(page, 'Registrarme').click();
+
+    const refusal = visibleText(page, 'El nombre de usuario no puede contener espacios.');
+    await refusal.waitFor({ timeout: 15000 });
+    // The scroll is animated: wait until the message has come to rest inside the screen.
+    await page.waitForFunction(
+      (text) => {
+        const node = Array.from(document.querySelectorAll('div')).find(
+          (element) => element.textContent === text && element.children.length === 0,
+        );
+        const box = node?.getBoundingClientRect();
+        return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+      },
+      'El nombre de usuario no puede contener espacios.',
+      { timeout: 5000 },
+    );
+    await screenshot(page, 'accounts-registration-refused-360');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it("shows the back end's message for a wrong password", async () => {
     const { context, page } = await openApp(browser);
     await signIn(page, demo.email, 'equivocada');

@@ -45,7 +45,10 @@ export function checkoutCart(): Promise<ApiResult<{ remainingBalance: number }>>
       const required = field(data, 'required');
       if (isFilled(required) && Number(required) !== 0) {
         const text = isFilled(error) ? String(error) : CHECKOUT_FALLBACK;
-        return `${text}, necesitas ${String(required)} LN, tienes ${String(field(data, 'available'))} LN`;
+        const available = field(data, 'available');
+        // A refusal may state the price without the balance: say only what it states.
+        const held = isFilled(available) ? `, tienes ${String(available)} LN` : '';
+        return `${text}, necesitas ${String(required)} LN${held}`;
       }
       return isFilled(error) ? (error as ApiError) : undefined;
     },

@@ -1,4 +1,5 @@
 import { api } from '../api';
+import type { Id } from '../records';
 import { field, firstMessage, isFilled, write, type ApiError, type ApiResult } from '../result';
 
 export interface CardData {
@@ -17,8 +18,8 @@ export interface RechargeCustomer {
 
 export interface WalletRechargeResponse {
   status?: string;
-  authentication?: { url: string; id: string };
-  orderId?: string;
+  authentication?: { url: string; id: Id };
+  orderId?: Id;
 }
 
 export function walletRecharge(order: {
@@ -52,8 +53,8 @@ export function walletRecharge(order: {
 }
 
 export function walletRechargeComplete(body: {
-  authenticationId: string;
-  originalOrderId: string;
+  authenticationId: Id;
+  originalOrderId: Id;
 }): Promise<ApiResult<{ newBalance: number }>> {
   return write(() => api.request('POST', '/wallet/recharge/complete', { body }), {
     name: 'walletRechargeComplete',

@@ -51,6 +51,8 @@ interface ScrollScreenProps extends BaseScreenProps {
   preset?: 'scroll';
   keyboardShouldPersistTaps?: 'handled' | 'always' | 'never';
   ScrollViewProps?: ScrollViewProps;
+  /** For a screen that scrolls something into view itself. */
+  scrollRef?: RefObject<KeyboardAwareScrollViewRef | null>;
 }
 
 export interface ScrollEnabledThreshold {
@@ -142,7 +144,8 @@ function ScreenWithScrolling(props: ScrollingProps) {
     style,
   } = props;
 
-  const ref = useRef<KeyboardAwareScrollViewRef>(null);
+  const ownRef = useRef<KeyboardAwareScrollViewRef>(null);
+  const ref = props.scrollRef ?? ownRef;
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const { scrollEnabled, onLayout, onContentSizeChange } = useAutoPreset(props);

@@ -266,6 +266,31 @@ describe('ticket cart', () => {
     ]);
   });
 
+  it.each<[string, ScriptedReply]>([
+    ['a refusal', { status: 401, body: { error: 'Token inválido' } }],
+    ['a body that is not JSON', { status: 502, raw: 'Bad Gateway' }],
+    ['a body without items', { status: 200, body: { total: 0 } }],
+  ])('keeps the success view when the cart read after the purchase brings %s', async (_, reply) => {
+    let paid = false;
+    backEnd.cart = () => (paid ? reply : { status: 200, body: twoRaffles });
+    backEnd.checkout = () => {
+      paid = true;
+      return { status: 200, body: { remainingBalance: 40 } };
+    };
+    await openCart();
+    await waitFor(() => expect(ReservedTicketsStore.getState().reservedTickets).not.toBeNull());
+    const readsBefore = cartReads().length;
+    fireEvent.press(screen.getByText('Siguiente'));
+    fireEvent.press(screen.getByText('Aceptar'));
+
+    expect(await screen.findByText('Tus tickets han sido comprados!')).toBeOnTheScreen();
+    await waitFor(() => expect(cartReads().length).toBe(readsBefore + 1));
+    await settleReads(client);
+    expect(screen.getByText('Tus tickets han sido comprados!')).toBeOnTheScreen();
+    expect(screen.queryByText(/Ocurrió un error al consultar/)).toBeNull();
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+
   it('asks the back end for the balance when the checkout answer carries none', async () => {
     backEnd.checkout = () => ({ status: 200, body: { message: 'ok' } });
     backEnd.check = () => ({

@@ -33,7 +33,8 @@ export function CarTicketsScreen() {
   let content;
   if (view.isReading || isPurchasing) {
     content = <Loading text={isPurchasing ? 'Un momento, realizando su compra...' : undefined} />;
-  } else if (view.readFailed) {
+  } else if (view.readFailed && checkout.status !== 'done') {
+    // Not once paid: the re-read after a purchase only refreshes the store and the badge.
     content = <ErrorComponent text={READ_FAILED} onAction={() => void view.cart.refetch()} />;
   } else if (checkout.status === 'failed') {
     content = (

@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type User } from '@/app/backend';
+import * as operations from '@/app/backend/operations';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore } from '@/app/session';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
@@ -11,6 +12,19 @@ import { type ScriptedReply, type SeenRequest, startScriptedServer } from '@/tes
 import { startFresh } from '@/test/freshStart';
 
 import { CardAndRechargeScreen } from './CardAndRechargeScreen';
+
+// The writes never raise on their own (every failure becomes a result); these let a test make
+// them raise, as a broken handler inside them would.
+jest.mock('@/app/backend/operations', () => {
+  const actual = jest.requireActual<typeof import('@/app/backend/operations')>(
+    '@/app/backend/operations',
+  );
+  return {
+    ...actual,
+    walletRecharge: jest.fn(actual.walletRecharge),
+    walletRechargeComplete: jest.fn(actual.walletRechargeComplete),
+  };
+});
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
@@ -121,8 +135,11 @@ function buy() {
   fireEvent.press(screen.getByText('Aceptar'));
 }
 
-function postMessage(data: string) {
-  fireEvent(screen.getByTestId('three-d-secure-page'), 'message', { nativeEvent: { data } });
+/** A message as the web view reports it: the text and the address the view shows. */
+function postMessage(data: string, url: string | null = PAGE) {
+  fireEvent(screen.getByTestId('three-d-secure-page'), 'message', {
+    nativeEvent: { data, url: url ?? undefined },
+  });
 }
 
 const report = (Status: string) =>
@@ -260,8 +277,8 @@ describe('card payment', () => {
     // Both arrive before the app draws again, as a page that reports twice in a row does.
     const { onMessage } = screen.getByTestId('three-d-secure-page').props;
     act(() => {
-      onMessage({ nativeEvent: { data: report('SUCCESS') } });
-      onMessage({ nativeEvent: { data: report('SUCCESS') } });
+      onMessage({ nativeEvent: { data: report('SUCCESS'), url: PAGE } });
+      onMessage({ nativeEvent: { data: report('SUCCESS'), url: PAGE } });
     });
     expect(
       await screen.findByText('Tus Luneros han sido compradas exitosamente!'),
@@ -312,6 +329,99 @@ describe('card payment', () => {
     const [first, second] = seen('/wallet/recharge');
     expect(second?.body).toEqual(first?.body);
     expect(second?.body).toEqual(expectedRequest);
+  });
+
+  it('sends numeric identifiers back as numbers', async () => {
+    backEnd.recharge = () => ({
+      status: 202,
+      body: {
+        status: 'AUTHENTICATION_REQUIRED',
+        authentication: { url: PAGE, id: 9001 },
+        orderId: 77,
+      },
+    });
+    await openCard();
+    await toConfirmation();
+    buy();
+    await screen.findByTestId('three-d-secure-page');
+    postMessage(report('SUCCESS'));
+
+    expect(
+      await screen.findByText('Tus Luneros han sido compradas exitosamente!'),
+    ).toBeOnTheScreen();
+    expect(seen('/wallet/recharge/complete')[0]?.body).toEqual({
+      authenticationId: 9001,
+      originalOrderId: 77,
+    });
+  });
+
+  it.each([
+    ['recharge', 'Error in mutation:', 'Ocurrió un error inesperado'],
+    [
+      'completion',
+      'Error in complete mutation:',
+      'Ocurrió un error inesperado al completar la autenticación',
+    ],
+  ])(
+    'shows the fixed text when the %s raises, and logs only its message',
+    async (which, prefix, text) => {
+      const failure = new Error('socket closed');
+      if (which === 'recharge')
+        jest.mocked(operations.walletRecharge).mockRejectedValueOnce(failure);
+      else jest.mocked(operations.walletRechargeComplete).mockRejectedValueOnce(failure);
+      await openCard();
+      await toConfirmation();
+      buy();
+      if (which === 'completion') {
+        await screen.findByTestId('three-d-secure-page');
+        postMessage(report('SUCCESS'));
+      }
+
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(log).toHaveBeenCalledWith(prefix, 'socket closed');
+      expect(screen.queryByTestId('three-d-secure-page')).toBeNull();
+      expect(AuthStore.getState().user?.wallet).toEqual({ balance: 100 });
+      fireEvent.press(screen.getByText('Volver atras'));
+      expect(await screen.findByText('Confirmación de compra')).toBeOnTheScreen();
+      expect(screen.queryByTestId('three-d-secure-page')).toBeNull();
+    },
+  );
+
+  it('takes a report only while the view shows the issuer page or the back end', async () => {
+    await openCard();
+    await toConfirmation();
+    buy();
+    await screen.findByTestId('three-d-secure-page');
+
+    // A page the issuer frame reached calls the bridge itself, past the forwarding script.
+    for (const address of [
+      'https://evil.example/3ds/A1',
+      'http://127.0.0.1:4998/3ds/A1',
+      'https://127.0.0.1:4999/3ds/A1',
+      'about:blank',
+      null,
+    ]) {
+      postMessage(report('SUCCESS'), address);
+    }
+    await act(async () => undefined);
+    expect(seen('/wallet/recharge/complete')).toHaveLength(0);
+    expect(screen.getByTestId('three-d-secure-page')).toBeOnTheScreen();
+    expect(log.mock.calls.filter(([line]) => line === 'Ignored a 3-D Secure message from')).toEqual(
+      [
+        ['Ignored a 3-D Secure message from', 'https://evil.example'],
+        ['Ignored a 3-D Secure message from', 'http://127.0.0.1:4998'],
+        ['Ignored a 3-D Secure message from', 'https://127.0.0.1:4999'],
+        ['Ignored a 3-D Secure message from', 'no address'],
+        ['Ignored a 3-D Secure message from', 'no address'],
+      ],
+    );
+
+    // The payment service may bring the view back to the back end, whose page reports too.
+    postMessage(report('SUCCESS'), `${server.baseUrl.replace(/\/api\/v1$/, '')}/3ds/done`);
+    expect(
+      await screen.findByText('Tus Luneros han sido compradas exitosamente!'),
+    ).toBeOnTheScreen();
+    expect(seen('/wallet/recharge/complete')).toHaveLength(1);
   });
 
   it('returns to the confirmation when the issuer page is closed', async () => {

@@ -1,9 +1,16 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { backEndAddress } from '@/app/backend';
 
 import { SecureViewFrame, type ThreeDSecureViewProps } from './SecureViewFrame';
-import { FORWARD_MESSAGES_SCRIPT, mayLoadInPage } from './threeDSecure';
+import {
+  FORWARD_MESSAGES_SCRIPT,
+  isMessageFromTrustedAddress,
+  mayLoadInPage,
+  originOf,
+} from './threeDSecure';
 
 export type { ThreeDSecureViewProps } from './SecureViewFrame';
 
@@ -14,6 +21,17 @@ export type { ThreeDSecureViewProps } from './SecureViewFrame';
  */
 export function ThreeDSecureView({ address, onClose, onMessage }: ThreeDSecureViewProps) {
   const page = useRef<WebView>(null);
+
+  function onPageMessage({ nativeEvent }: WebViewMessageEvent) {
+    if (address === null) return;
+    if (!isMessageFromTrustedAddress(nativeEvent.url, address, backEndAddress())) {
+      // Only where it came from: the text itself is the page's and may hold anything.
+      console.log('Ignored a 3-D Secure message from', originOf(nativeEvent.url) ?? 'no address');
+      return;
+    }
+    onMessage(nativeEvent.data);
+  }
+
   return (
     <SecureViewFrame open={address !== null} onClose={onClose}>
       {address !== null && (
@@ -23,7 +41,7 @@ export function ThreeDSecureView({ address, onClose, onMessage }: ThreeDSecureVi
           source={{ uri: address }}
           style={styles.page}
           onLoadEnd={() => page.current?.injectJavaScript(FORWARD_MESSAGES_SCRIPT)}
-          onMessage={(event) => onMessage(event.nativeEvent.data)}
+          onMessage={onPageMessage}
           originWhitelist={['*']}
           onShouldStartLoadWithRequest={mayLoadInPage}
           setSupportMultipleWindows={false}

@@ -17,7 +17,22 @@ describe('rechargeContinuation', () => {
     [
       'a numeric order',
       { status: 'AUTHENTICATION_REQUIRED', authentication: { url: page, id: 'A1' }, orderId: 7 },
-      { kind: 'authenticate', authentication: { url: page, id: 'A1', orderId: '7' } },
+      { kind: 'authenticate', authentication: { url: page, id: 'A1', orderId: 7 } },
+    ],
+    [
+      'a numeric authentication',
+      { status: 'AUTHENTICATION_REQUIRED', authentication: { url: page, id: 42 }, orderId: 'O1' },
+      { kind: 'authenticate', authentication: { url: page, id: 42, orderId: 'O1' } },
+    ],
+    [
+      'an authentication id of another type',
+      { status: 'AUTHENTICATION_REQUIRED', authentication: { url: page, id: { n: 1 } } },
+      { kind: 'unresolved' },
+    ],
+    [
+      'an order of another type',
+      { status: 'AUTHENTICATION_REQUIRED', authentication: { url: page, id: 0 }, orderId: [1] },
+      { kind: 'authenticate', authentication: { url: page, id: 0, orderId: '' } },
     ],
     [
       'approved at once',

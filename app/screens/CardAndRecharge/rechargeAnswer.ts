@@ -1,3 +1,4 @@
+import type { Id } from '@/app/backend';
 import { isFilled } from '@/app/backend/result';
 
 import { isAllowedPageAddress } from './threeDSecure';
@@ -5,10 +6,10 @@ import { isAllowedPageAddress } from './threeDSecure';
 export interface PendingAuthentication {
   /** The issuer's page. */
   url: string;
-  /** Sent back as `authenticationId`. */
-  id: string;
-  /** Sent back as `originalOrderId`; empty when the answer had none. */
-  orderId: string;
+  /** Sent back as `authenticationId`, text or number as it came. */
+  id: Id;
+  /** Sent back as `originalOrderId` as it came; empty when the answer had none. */
+  orderId: Id;
 }
 
 /** What follows an accepted recharge answer. */
@@ -25,6 +26,11 @@ function record(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
+// The payment service's identifiers go back to it exactly as they came, text or number.
+function isIdentifier(value: unknown): value is Id {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
 export function rechargeContinuation(data: unknown): RechargeContinuation {
   const body = record(data);
   const status = body?.status;
@@ -32,16 +38,11 @@ export function rechargeContinuation(data: unknown): RechargeContinuation {
   if (status === 'AUTHENTICATION_REQUIRED' && authentication) {
     const { url, id } = authentication;
     // The address goes into a web view: one that is not a web page is no page to show.
-    if (isAllowedPageAddress(url) && typeof id === 'string' && id !== '') {
+    if (isAllowedPageAddress(url) && isIdentifier(id) && id !== '') {
       const orderId = body?.orderId;
       return {
         kind: 'authenticate',
-        authentication: {
-          url: url as string,
-          id,
-          orderId:
-            typeof orderId === 'string' || typeof orderId === 'number' ? String(orderId) : '',
-        },
+        authentication: { url: url as string, id, orderId: isIdentifier(orderId) ? orderId : '' },
       };
     }
   }

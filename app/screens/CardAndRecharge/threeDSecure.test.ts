@@ -3,7 +3,9 @@ import {
   isAllowedPageAddress,
   isAuthenticationSuccess,
   isMessageFromPage,
+  isMessageFromTrustedAddress,
   mayLoadInPage,
+  originOf,
   readAuthenticationReport,
 } from './threeDSecure';
 
@@ -67,17 +69,23 @@ describe('the page report', () => {
 
 describe('the forwarding script', () => {
   /** A page's window as far as the script sees it. */
-  function fakePage() {
-    const listeners: ((event: { data: unknown }) => void)[] = [];
+  type PageEvent = { data: unknown; origin: string };
+  const PAGE_ORIGIN = 'https://acs.bank.example';
+  const text = JSON.stringify({ MessageType: 'authentication.complete', Status: 'SUCCESS' });
+
+  function fakePage(origin = PAGE_ORIGIN) {
+    const listeners: ((event: PageEvent) => void)[] = [];
     const posted: string[] = [];
     const window = {
-      addEventListener: (name: string, listener: (event: { data: unknown }) => void) => {
+      location: { origin },
+      addEventListener: (name: string, listener: (event: PageEvent) => void) => {
         if (name === 'message') listeners.push(listener);
       },
-      ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
+      ReactNativeWebView: { postMessage: (forwarded: string) => posted.push(forwarded) },
     };
     const run = () => new Function('window', FORWARD_MESSAGES_SCRIPT)(window);
-    const post = (data: unknown) => listeners.forEach((listener) => listener({ data }));
+    const post = (data: unknown, from = origin) =>
+      listeners.forEach((listener) => listener({ data, origin: from }));
     return { run, post, posted };
   }
 
@@ -86,10 +94,66 @@ describe('the forwarding script', () => {
     page.run();
     // Injected again after a second load event of the same document.
     page.run();
-    const text = JSON.stringify({ MessageType: 'authentication.complete', Status: 'SUCCESS' });
     page.post(text);
     expect(page.posted).toEqual([JSON.stringify(text)]);
     expect(isAuthenticationSuccess(page.posted[0])).toBe(true);
+  });
+
+  it.each([
+    ['a frame of another site', 'https://evil.example'],
+    ['the same host over plain http', 'http://acs.bank.example'],
+    ['another port', 'https://acs.bank.example:8443'],
+    ['a sandboxed frame', 'null'],
+    ['no origin', ''],
+  ])('forwards nothing posted by %s', (_, origin) => {
+    const page = fakePage();
+    page.run();
+    page.post(text, origin);
+    expect(page.posted).toEqual([]);
+  });
+
+  it('forwards nothing from a page without an origin of its own', () => {
+    const page = fakePage('null');
+    page.run();
+    page.post(text, 'null');
+    expect(page.posted).toEqual([]);
+  });
+});
+
+describe('messages on phones', () => {
+  const page = 'https://acs.bank.example/3ds/abc?session=1';
+  const backEnd = 'http://127.0.0.1:4000/api/v1';
+
+  it.each<[unknown, boolean]>([
+    ['https://acs.bank.example/3ds/abc/done', true],
+    ['HTTPS://ACS.BANK.EXAMPLE:443/other', true],
+    ['http://127.0.0.1:4000/3ds/abc', true],
+    ['http://127.0.0.1:4000', true],
+    ['https://evil.example/3ds/abc', false],
+    ['https://acs.bank.example.evil.example/', false],
+    ['https://evil.example@acs.bank.example/', true],
+    ['https://acs.bank.example@evil.example/', false],
+    ['http://acs.bank.example/3ds/abc', false],
+    ['https://acs.bank.example:8443/3ds', false],
+    ['http://127.0.0.1:4001/3ds', false],
+    ['https://evil.example\\@acs.bank.example/', false],
+    ['about:blank', false],
+    ['data:text/html,x', false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+  ])('the view at %j → %s', (address, expected) => {
+    expect(isMessageFromTrustedAddress(address, page, backEnd)).toBe(expected);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['https://acs.bank.example/x', 'https://acs.bank.example'],
+    ['http://LOCALHOST:80/x', 'http://localhost'],
+    ['http://[::1]:4000/x', 'http://[::1]:4000'],
+    ['ftp://files.example/x', null],
+    ['no address', null],
+  ])('the origin of %j is %j', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
   });
 });
 

@@ -1,13 +1,17 @@
 import { logFailure } from '@/app/backend/result';
 
 /**
- * Run in the issuer's page after each load: every message posted within the page goes to the app
- * as JSON text. The flag keeps a second run on the same document from forwarding twice.
+ * Run in the issuer's page after each load: every message the page posts to itself goes to the
+ * app as JSON text. A frame inside the page, from any address the page reaches, may post to it
+ * as well; only messages with the page's own origin are forwarded. The flag keeps a second run on
+ * the same document from forwarding twice.
  */
 export const FORWARD_MESSAGES_SCRIPT = `(function () {
   if (window.__rifalunaForwarding) return;
   window.__rifalunaForwarding = true;
   window.addEventListener('message', function (event) {
+    var own = window.location.origin;
+    if (!own || own === 'null' || event.origin !== own) return;
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(event.data));
   });
 })();
@@ -49,7 +53,7 @@ const PRIVATE_HOST =
 // Written out rather than left to the platform's URL: React Native's own reads addresses with a
 // few loose patterns, and a host hidden behind a backslash or user part would slip through.
 const ADDRESS =
-  /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[0-9a-f:.]+\]|[^:/?#]+)(?::\d+)?(?:[/?#]|$)/i;
+  /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[0-9a-f:.]+\]|[^:/?#]+)(?::(\d+))?(?:[/?#]|$)/i;
 
 /**
  * Whether the issuer's page may load an address: https anywhere, plain http only on loopback and
@@ -64,6 +68,40 @@ export function isAllowedPageAddress(address: unknown): boolean {
   const host = (match[2] ?? '').toLowerCase();
   if (scheme === 'https') return host !== '';
   return scheme === 'http' && PRIVATE_HOST.test(host);
+}
+
+const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * "scheme://host[:port]" of a web address, lower-cased and without a default port; null for
+ * anything that is not an http or https address.
+ */
+export function originOf(address: unknown): string | null {
+  if (typeof address !== 'string' || /[\\\s]/.test(address)) return null;
+  const match = ADDRESS.exec(address);
+  if (!match) return null;
+  const scheme = (match[1] ?? '').toLowerCase();
+  const host = (match[2] ?? '').toLowerCase();
+  const port = match[3];
+  if ((scheme !== 'http' && scheme !== 'https') || host === '') return null;
+  return port === undefined || port === DEFAULT_PORT[scheme]
+    ? `${scheme}://${host}`
+    : `${scheme}://${host}:${port}`;
+}
+
+/**
+ * On phones any document shown in the web view can call the app's bridge directly, past the
+ * forwarding script: a message counts only while the view shows the issuer's page or a page of
+ * the back end (where the payment service may send the view back).
+ */
+export function isMessageFromTrustedAddress(
+  currentAddress: unknown,
+  pageAddress: string,
+  backEndAddress: string,
+): boolean {
+  const origin = originOf(currentAddress);
+  if (origin === null) return false;
+  return origin === originOf(pageAddress) || origin === originOf(backEndAddress);
 }
 
 /** Frames inside the page start blank before they load an address of their own. */

@@ -4,13 +4,13 @@ import {
   logFailure,
   logMutationFailure,
   UNEXPECTED_ERROR_TEXT,
-  useCheckAuthMutation,
   useWalletRechargeCompleteMutation,
   useWalletRechargeMutation,
 } from '@/app/backend';
 import {
   AuthStore,
   setWalletBalance,
+  useProfileRefresh,
   useSubmitGuard,
   type WalletRechargeCvvValues,
   type WalletRechargeValues,
@@ -49,17 +49,7 @@ export function useCardRecharge(coins: number) {
   const rechargeGuard = useSubmitGuard();
   const completionGuard = useSubmitGuard();
 
-  const { mutateAsync: checkAuth } = useCheckAuthMutation();
-
-  /** The back end's own view of the user, balance included; a failed read keeps what is held. */
-  async function refreshProfile() {
-    const result = await checkAuth();
-    const user = result.success ? result.data?.user : undefined;
-    if (user && typeof user === 'object') {
-      const { token, setIsAuthenticated } = AuthStore.getState();
-      setIsAuthenticated('authenticated', token, user);
-    }
-  }
+  const refreshProfile = useProfileRefresh();
 
   function fail(message: string) {
     setLoading(false);

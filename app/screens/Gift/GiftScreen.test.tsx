@@ -10,6 +10,7 @@ import { currentRouteName, placeholder, renderInStack } from '@/test/navigation'
 import { testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
 import { settleForm } from '@/test/settle';
+import type { ScriptedReply } from '@/test/scriptedServer';
 
 import { GiftScreen } from './GiftScreen';
 
@@ -81,6 +82,13 @@ async function sendAndAccept() {
   fireEvent.press(screen.getByText('Enviar'));
   fireEvent.press(await screen.findByText('Aceptar'));
 }
+
+const DEMO_USER = {
+  id: 'demo',
+  username: 'demo.lunero',
+  email: DEMO.email,
+  wallet: { balance: 1250 },
+};
 
 const balanceShown = () => screen.getByTestId('balance').props.children;
 
@@ -241,18 +249,38 @@ describe('the form', () => {
     );
   });
 
-  it.each([
-    ['a success without a readable balance keeps the old one', { body: { message: 'ok' } }],
-    ['a success whose balance is text keeps the old one', { body: { data: { newBalance: 'x' } } }],
-  ])('%s', async (_, reply) => {
+  it.each<[string, ScriptedReply, ScriptedReply, string]>([
+    [
+      'no balance',
+      { body: { message: 'ok' } },
+      { body: { user: { ...DEMO_USER, wallet: { balance: 1245 } } } },
+      '1245',
+    ],
+    [
+      'a balance as text',
+      { body: { data: { newBalance: 'x' } } },
+      { body: { user: { ...DEMO_USER, wallet: { balance: 1245 } } } },
+      '1245',
+    ],
+    [
+      'no balance and a refused profile',
+      { body: {} },
+      { status: 401, body: { error: 'no' } },
+      '1250',
+    ],
+  ])('reads the profile after a success with %s', async (_, transfer, check, shown) => {
     api.client.defaults.baseURL = servers.scripted.baseUrl;
-    servers.scripted.reply(() => reply);
+    servers.scripted.reply((request) => (request.url === '/api/v1/auth/check' ? check : transfer));
     await signInAs(DEMO);
     await showGift();
     await fill({ toUsername: 'amigo.lunero', amount: '5', password: 'clave1234' });
     await sendAndAccept();
     expect(await screen.findByText('Monedas transferidas con éxito')).toBeOnTheScreen();
-    expect(balanceShown()).toBe('1250');
+    await waitFor(() =>
+      expect(servers.scripted.seen.filter((r) => r.url === '/api/v1/auth/check')).toHaveLength(1),
+    );
+    await waitFor(() => expect(balanceShown()).toBe(shown));
+    expect(AuthStore.getState().status).toBe('authenticated');
   });
 
   it('shows the fallback text for a refusal without a message', async () => {

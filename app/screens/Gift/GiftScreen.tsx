@@ -11,6 +11,7 @@ import type { DrawerParamList } from '@/app/navigation/routes';
 import {
   SchemaGift,
   setWalletBalance,
+  useProfileRefresh,
   useRuleSetForm,
   useWrite,
   writeDone,
@@ -29,13 +30,15 @@ export function GiftScreen() {
   const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
   const [confirming, setConfirming] = useState(false);
   const { control, handleSubmit, setFocus, getValues, reset } = useRuleSetForm(SchemaGift);
+  const refreshProfile = useProfileRefresh();
 
   const write = useWrite<ApiResult<unknown>>({
     answered: (result) => {
       if (!result.success) return writeFailed(errorText(result.error));
       const balance = returnedBalance(result.data);
-      // Without a readable balance the old one stays until the next read brings the new one.
+      // The coins have left either way: without a readable balance, the profile has it.
       if (balance !== undefined) setWalletBalance(balance);
+      else void refreshProfile();
       return writeDone(true);
     },
   });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { api, type PaymentRecord } from '@/app/backend';
 import { translate } from '@/app/i18n';
-import { colors } from '@/app/kit/theme';
+import { colors, typography } from '@/app/kit/theme';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { resetSessionStores, writeToken } from '@/app/session';
 import type { StandIn } from '@/server/standIn';
@@ -91,7 +91,17 @@ it('shows a record: type, method, date, amount, reference and the raffle of its 
   expect(screen.getByText('-LN 1,500.00')).toBeOnTheScreen();
   expect(colorOf('-LN 1,500.00')).toBe(colors.palette.angry500);
   expect(screen.getByText('Ref: CHK-9')).toBeOnTheScreen();
-  expect(screen.getByText('Información del sorteo:')).toBeOnTheScreen();
+  // The whole raffle block is bold, its heading included.
+  for (const text of [
+    'Información del sorteo:',
+    'Código del sorteo:',
+    'RL-005',
+    '1020, 3040, 5060',
+  ]) {
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).fontFamily).toBe(
+      typography.primary.bold,
+    );
+  }
   expect(screen.getAllByText('RL-005')).toHaveLength(1);
   expect(screen.getAllByText('Gran Sorteo')).toHaveLength(1);
   expect(screen.getByText('1020, 3040, 5060')).toBeOnTheScreen();

@@ -89,7 +89,11 @@ function PaymentRow({ row }: { row: HistoryRow }) {
       <Text style={[styles.light, styles.reference]} text={`Ref: ${row.reference}`} />
       {row.raffle !== null && (
         <View style={styles.raffle}>
-          <Text style={[styles.light, styles.raffleHeading]} text="Información del sorteo:" />
+          <Text
+            preset="bold"
+            style={[styles.light, styles.raffleHeading]}
+            text="Información del sorteo:"
+          />
           <Text preset="bold" style={styles.light} text="Código del sorteo:" />
           <Text
             preset="bold"

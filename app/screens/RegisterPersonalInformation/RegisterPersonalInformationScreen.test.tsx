@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { ScrollView, TextInput } from 'react-native';
 
 import { api, signIn } from '@/app/backend';
 import { navigate, navigationRef } from '@/app/navigation/navigationUtilities';
@@ -208,6 +208,29 @@ describe('registering', () => {
     expect(phoneInput().props.value).toBe('+50241234567');
     expect(screen.getByLabelText('Dirección (opcional)').props.value).toBe('5a Avenida 10-20');
     expect(selectedCodeText()).toBe('🇬🇹 Guatemala (+502)');
+  });
+
+  it('scrolls a refusal into view once it is drawn, and only then', async () => {
+    // The stand-in refuses a user name with an inner blank; the form's own rules let it pass.
+    await showForm({ ...account, username: 'nueva lunera' });
+    await fillPersonalData();
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByText('Registrarme'));
+
+    const refusal = await screen.findByText('El nombre de usuario no puede contener espacios.');
+    const layout = (y: number) => ({
+      nativeEvent: { layout: { x: 0, y, width: 320, height: 20 } },
+    });
+    fireEvent(refusal, 'layout', layout(900));
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('personal-information-form'), 'layout', layout(40));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo.mock.calls[0]?.[0]).toMatchObject({ y: 40 + 900 - 48 });
+
+    // A later change of the layout, as the user corrects a field, leaves the scrolling alone.
+    fireEvent(refusal, 'layout', layout(960));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 
   it('shows the busy view while the registration runs', async () => {

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
-import { type ApiResult, useSignUpMutation } from '@/app/backend';
+import { type ApiResult, UNEXPECTED_ERROR_TEXT, useSignUpMutation } from '@/app/backend';
 import { Button, Screen, Text } from '@/app/kit/components';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
@@ -34,6 +36,7 @@ export function RegisterPersonalInformationScreen() {
   const { control, handleSubmit, setFocus, getValues, setValue } = useRuleSetForm(
     SchemaRegisterPersonalInformation,
   );
+  const refusalInView = useRevealOnLayout();
 
   const areaCode = useAreaCodePhone({
     readPhone: () => getValues('phone'),
@@ -41,7 +44,15 @@ export function RegisterPersonalInformationScreen() {
   });
 
   const write = useWrite<ApiResult<unknown>>({
-    answered: (result) => (result.success ? writeDone(true) : writeFailed(errorText(result.error))),
+    answered: (result) => {
+      if (result.success) return writeDone(true);
+      refusalInView.reveal();
+      return writeFailed(errorText(result.error));
+    },
+    raised: () => {
+      refusalInView.reveal();
+      return writeFailed(UNEXPECTED_ERROR_TEXT);
+    },
   });
   const { mutateAsync: signUp } = useSignUpMutation(write.callbacks);
 
@@ -73,13 +84,22 @@ export function RegisterPersonalInformationScreen() {
   }
 
   return (
-    <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={styles.page}>
+    <Screen
+      preset="scroll"
+      safeAreaEdges={['top']}
+      contentContainerStyle={styles.page}
+      scrollRef={refusalInView.scrollRef}
+    >
       <AuthBackdrop />
       {state.status === 'busy' || areaCode.waitingForCountries ? (
         <Loading />
       ) : (
         <>
-          <View style={styles.content}>
+          <View
+            style={styles.content}
+            onLayout={refusalInView.onContainerLayout}
+            testID="personal-information-form"
+          >
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Volver"
@@ -102,7 +122,15 @@ export function RegisterPersonalInformationScreen() {
               addressProps={{ onSubmitEditing: register }}
             />
 
-            {failure !== undefined && <Text preset="bold" style={styles.failure} text={failure} />}
+            {failure !== undefined && (
+              <Text
+                preset="bold"
+                style={styles.failure}
+                text={failure}
+                accessibilityLiveRegion="polite"
+                onLayout={refusalInView.onTargetLayout}
+              />
+            )}
 
             <Button preset="reversed" text="Registrarme" onPress={register} />
             <Text
@@ -118,6 +146,46 @@ export function RegisterPersonalInformationScreen() {
     </Screen>
   );
 }
+
+/**
+ * Brings a message into view once it has been drawn. The registration's busy view replaces the
+ * form, so the form comes back scrolled to the top with the refusal far below it on a small
+ * phone. Only a reveal that was asked for scrolls: later layout changes, such as a field's
+ * message appearing while the user corrects it, leave the scrolling to the user.
+ */
+function useRevealOnLayout() {
+  const scrollRef = useRef<KeyboardAwareScrollViewRef | null>(null);
+  const pending = useRef(false);
+  const containerY = useRef<number | null>(null);
+  const targetY = useRef<number | null>(null);
+
+  function scrollIfReady() {
+    if (!pending.current || containerY.current === null || targetY.current === null) return;
+    pending.current = false;
+    const y = Math.max(0, containerY.current + targetY.current - REVEAL_MARGIN);
+    scrollRef.current?.scrollTo({ y, animated: true });
+  }
+
+  return {
+    scrollRef,
+    /** Call as the message is set: the scroll waits for the message's own layout. */
+    reveal() {
+      pending.current = true;
+      targetY.current = null;
+    },
+    onContainerLayout(event: LayoutChangeEvent) {
+      containerY.current = event.nativeEvent.layout.y;
+      scrollIfReady();
+    },
+    onTargetLayout(event: LayoutChangeEvent) {
+      targetY.current = event.nativeEvent.layout.y;
+      scrollIfReady();
+    },
+  };
+}
+
+/** Room left above the message, so the fields just over it still show what it is about. */
+const REVEAL_MARGIN = spacing.xxl;
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: spacing.lg },

@@ -5,32 +5,20 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { logMutationFailure, useCheckAuthMutation } from '@/app/backend';
 import { Screen, Text } from '@/app/kit/components';
 import { formatMoneyAdvanced } from '@/app/kit/format';
 import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
 import { colors, goldGradient, spacing, typography } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
-import { AuthStore } from '@/app/session';
+import { AuthStore, useProfileRefresh } from '@/app/session';
 
 export function StoreScreen() {
   const balance = AuthStore((s) => s.user?.wallet?.balance);
-  const { mutate: refreshProfile } = useCheckAuthMutation({
-    onSuccess: (result, _variables, token) => {
-      const user = result.success ? result.data?.user : undefined;
-      if (typeof user !== 'object' || user === null) return;
-      // An answer that lands after sign-out, or after another sign-in, is not this session's.
-      const session = AuthStore.getState();
-      if (session.status !== 'authenticated' || session.token !== token) return;
-      session.setIsAuthenticated('authenticated', session.token, user);
-    },
-    onMutate: () => AuthStore.getState().token,
-    onError: logMutationFailure,
-  });
+  const refreshProfile = useProfileRefresh();
 
   useFocusEffect(
     useCallback(() => {
-      refreshProfile();
+      void refreshProfile();
     }, [refreshProfile]),
   );
 

@@ -19,8 +19,6 @@ export function SupportEmail({ address }: { address: string }) {
   return <Text style={styles.email} text={address} />;
 }
 
-const isAddress = (run: TextRun) => typeof run !== 'string' && 'supportEmail' in run;
-
 function Runs({ runs, supportEmail }: { runs: readonly TextRun[]; supportEmail: string }) {
   return (
     <>
@@ -43,8 +41,7 @@ function Block({ block, supportEmail }: { block: LegalBlock; supportEmail: strin
       return <Text style={styles.lead} text={block.text} />;
     case 'paragraph':
       return (
-        // A line that ends in the address is left as it is: justified, it tears where it wraps.
-        <Text style={[styles.paragraph, block.runs.some(isAddress) && styles.unjustified]}>
+        <Text style={styles.paragraph}>
           {block.lead ? <Text style={styles.highlight} text={block.lead} /> : null}
           <Runs runs={block.runs} supportEmail={supportEmail} />
         </Text>
@@ -62,11 +59,7 @@ function Block({ block, supportEmail }: { block: LegalBlock; supportEmail: strin
       return (
         <View style={styles.examples}>
           {block.lines.map((line) => (
-            <Text
-              key={line}
-              style={[styles.paragraph, styles.unjustified, styles.highlight]}
-              text={line}
-            />
+            <Text key={line} style={[styles.paragraph, styles.highlight]} text={line} />
           ))}
         </View>
       );
@@ -98,9 +91,13 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     marginTop: spacing.sm,
   },
-  lead: { fontFamily: typography.primary.bold, fontSize: 15, lineHeight: 22 },
+  lead: {
+    fontFamily: typography.primary.bold,
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.palette.gold14k,
+  },
   paragraph: { fontSize: 15, lineHeight: 22, textAlign: 'justify' },
-  unjustified: { textAlign: 'auto' },
   bold: { fontFamily: typography.primary.bold },
   highlight: { color: colors.palette.gold14k, fontFamily: typography.primary.semiBold },
   email: { color: colors.palette.gold14k, fontFamily: typography.primary.bold },

@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { settings } from '@/app/config';
+import { colors, typography } from '@/app/kit/theme';
 import { renderInStack } from '@/test/navigation';
 
 import { legalDocuments, ORGANISER } from './legal';
@@ -103,6 +104,34 @@ describe('legal documents', () => {
     expect(privacy.getByText('Información recopilada automáticamente:')).toBeOnTheScreen();
     expect(privacy.getByText('Información proporcionada voluntariamente:')).toBeOnTheScreen();
     expect(privacy.getAllByText('•')).toHaveLength(5);
+  });
+
+  it('sets leads bold in the highlight colour and justifies the body text', async () => {
+    renderSupport();
+    const look = (node: { props: { style?: StyleProp<TextStyle> } }) =>
+      StyleSheet.flatten(node.props.style) ?? {};
+    const privacy = within(
+      await screen.findByLabelText('Política de privacidad y protección de datos'),
+    );
+    for (const lead of [
+      'Información recopilada automáticamente:',
+      'Información proporcionada voluntariamente:',
+    ]) {
+      expect(look(privacy.getByText(lead))).toMatchObject({
+        fontFamily: typography.primary.bold,
+        color: colors.palette.gold14k,
+      });
+    }
+
+    const notice = within(screen.getByLabelText('Aviso legal y políticas de uso'));
+    const rules = within(screen.getByLabelText('Bases legales del sorteo'));
+    const bodies = [
+      screen.getByText(/^Para consultas, puede contactarnos a:/),
+      notice.getByText(/^Para consultas relacionadas con estas políticas/),
+      rules.getByText(/ticket 1090 gana/),
+      rules.getByText(/ticket 701090/),
+    ];
+    for (const body of bodies) expect(look(body).textAlign).toBe('justify');
   });
 
   it('names the organiser the same way throughout, in bold where the notice asks', async () => {

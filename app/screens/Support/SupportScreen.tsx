@@ -57,7 +57,7 @@ export function SupportScreen() {
     >
       <Text accessibilityRole="header" style={pageTitleStyle} text="ENLACES DE AYUDA Y CONTACTOS" />
 
-      <Text style={styles.contact}>
+      <Text style={styles.paragraph}>
         {'Para consultas, puede contactarnos a: '}
         <SupportEmail address={supportEmail} />
       </Text>
@@ -95,8 +95,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   paragraph: { fontSize: 15, lineHeight: 22, textAlign: 'justify' },
-  // One short line and an address: justified, the line would be torn apart where it wraps.
-  contact: { fontSize: 15, lineHeight: 22 },
+
   socialHeading: { fontFamily: typography.primary.bold, fontSize: 16, marginTop: spacing.xs },
   linkRow: { flexDirection: 'row' },
   link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

@@ -56,7 +56,7 @@ export function SurveyForm({ survey, closeControl, onSend }: SurveyFormProps) {
           text="( Por favor, completa esta breve encuesta. Tu opinión es importante y nos ayuda a mejorar continuamente )"
         />
         <Text
-          preset="subheading"
+          preset="heading"
           accessibilityRole="header"
           style={styles.title}
           text={survey.title}

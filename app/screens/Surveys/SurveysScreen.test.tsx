@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 import { api, getSurveysMobile, signIn, type Survey, type SurveyQuestion } from '@/app/backend';
 // The module itself, not the backend's index: only its own export can be spied on.
 import * as surveyAnswers from '@/app/backend/operations/surveys';
+import { textSizes } from '@/app/kit/components';
 import { AuthStore, writeToken } from '@/app/session';
 import type { StandIn } from '@/server/standIn';
 import { SURVEY_ACCOUNT } from '@/server/seed';
@@ -112,6 +113,7 @@ describe('moving on by itself', () => {
   it.each([
     ['an empty list', { data: [], count: 0 }],
     ['a count of 0', { data: [fakeSurvey()], count: 0 }],
+    ['a count of 0 without a list', { count: 0 }],
   ])('%s moves on to the main area, showing only the busy view', async (_, body) => {
     const held = heldReply({ body });
     backEnd.list = held.script;
@@ -145,7 +147,7 @@ describe('the form', () => {
     renderGate();
 
     expect(await screen.findByText(INTRO)).toBeOnTheScreen();
-    expect(screen.getByText('Tu experiencia')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Tu experiencia' })).toHaveStyle(textSizes.xxl);
     expect(screen.getByText('Cuatro preguntas rápidas.')).toBeOnTheScreen();
     expect(screen.queryByText('La otra encuesta')).toBeNull();
     expect(send()).toBeDisabled();

@@ -47,8 +47,11 @@ function surveyOf(value: unknown): Survey | null {
 
 /** The read's body judged by its shape: reads hand on whatever came, errors included. */
 export function surveyReadOf(body: unknown): SurveyRead {
-  if (!isRecord(body) || !Array.isArray(body.data)) return { kind: 'failed' };
-  if (body.data.length === 0 || body.count === 0) return { kind: 'nothing-pending' };
+  if (!isRecord(body)) return { kind: 'failed' };
+  // A count of 0 says enough on its own, list or no list.
+  if (body.count === 0) return { kind: 'nothing-pending' };
+  if (!Array.isArray(body.data)) return { kind: 'failed' };
+  if (body.data.length === 0) return { kind: 'nothing-pending' };
   const survey = surveyOf(body.data[0]);
   return survey ? { kind: 'survey', survey } : { kind: 'failed' };
 }

@@ -44,7 +44,8 @@ export const legalNotice: LegalDocument = {
     ),
 
     heading('8. CONTACTO'),
-    paragraph('Para consultas relacionadas con estas políticas, puede contactarnos a: ', {
+    // The address on a line of its own: a justified line that ends in it would be torn apart.
+    paragraph('Para consultas relacionadas con estas políticas, puede contactarnos a:\n', {
       supportEmail: true,
     }),
   ],
