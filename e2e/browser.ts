@@ -277,3 +277,78 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
     throw new Error(`accessibility on "${screenName}":\n  ${found.join('\n  ')}`);
   }
 }
+
+// ---- touch targets -----------------------------------------------------------------------------
+
+/** A fingertip: 44×44 points is the iOS guidance, and Android's 48 dp rounds to it at 1×. */
+export const MIN_TOUCH = 44;
+
+export interface TouchTargetException {
+  /** The control's accessible name (or its text), matched whole. */
+  name: string | RegExp;
+  why: string;
+}
+
+/**
+ * Controls that stay smaller than a fingertip on purpose. Each needs a reason a user would accept;
+ * everything else that is pressable is measured.
+ */
+export const touchTargetExceptions: readonly TouchTargetException[] = [
+  {
+    name: /^(Términos y Condiciones|Política de Privacidad)$/,
+    why:
+      'links inside the sign-up consent sentence: growing them would tear the sentence apart; ' +
+      'the checkbox beside it has a full-size box',
+  },
+];
+
+interface MeasuredControl {
+  role: string;
+  name: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Every pressable control drawn on the page (buttons, links, checkboxes, radios and switches
+ * outside hidden screens), with its box. Hidden tab screens stay in the page under aria-hidden.
+ */
+export function pressableControls(page: Page): Promise<MeasuredControl[]> {
+  return page.evaluate(() => {
+    const roles = ['button', 'link', 'checkbox', 'radio', 'switch'];
+    const selector = roles.map((role) => `[role="${role}"]`).join(',') + ',a[href],button';
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter((element) => !element.closest('[aria-hidden="true"]'))
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        return style.visibility !== 'hidden' && style.display !== 'none';
+      })
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+          name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+          width: Math.round(box.width * 10) / 10,
+          height: Math.round(box.height * 10) / 10,
+        };
+      })
+      .filter((control) => control.width > 0 && control.height > 0);
+  });
+}
+
+function isExceptedTarget(control: MeasuredControl): boolean {
+  return touchTargetExceptions.some((exception) =>
+    typeof exception.name === 'string'
+      ? exception.name === control.name
+      : exception.name.test(control.name),
+  );
+}
+
+/** Fails, naming each one, when a control outside the exceptions is smaller than a fingertip. */
+export async function checkTouchTargets(page: Page, screenName: string): Promise<void> {
+  const small = (await pressableControls(page))
+    .filter((control) => control.width < MIN_TOUCH - 0.5 || control.height < MIN_TOUCH - 0.5)
+    .filter((control) => !isExceptedTarget(control))
+    .map((control) => `${control.role} "${control.name}" ${control.width}×${control.height}`);
+  assert.deepEqual(small, [], `controls under ${MIN_TOUCH}×${MIN_TOUCH} on "${screenName}"`);
+}

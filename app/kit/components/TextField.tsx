@@ -11,7 +11,13 @@ import {
 } from 'react-native';
 
 import { isRTL, translate, type TxKeyPath } from '@/app/i18n';
-import { $styles, themeAccessor, type ThemedStyle, typography } from '@/app/kit/theme';
+import {
+  $styles,
+  MIN_TOUCH_SIZE,
+  themeAccessor,
+  type ThemedStyle,
+  typography,
+} from '@/app/kit/theme';
 
 import { Text, type TextProps } from './Text';
 
@@ -224,7 +230,8 @@ const $inputStyle: ThemedStyle<TextStyle> = ({ colors, spacing }) => ({
   // Android pads inputs on its own; zeroing it keeps the frame the same size on both.
   paddingVertical: 0,
   paddingHorizontal: 0,
-  marginVertical: spacing.xs,
+  // With the 24-point line this makes the frame as tall as its accessories' touch area.
+  marginVertical: 10,
   marginHorizontal: spacing.sm,
 });
 
@@ -234,14 +241,16 @@ const $helperStyle: TextStyle = {
 
 const $rightAccessoryStyle: ThemedStyle<ViewStyle> = ({ spacing }) => ({
   marginEnd: spacing.xs,
-  height: 40,
+  height: MIN_TOUCH_SIZE,
+  minWidth: MIN_TOUCH_SIZE,
   justifyContent: 'center',
   alignItems: 'center',
 });
 
 const $leftAccessoryStyle: ThemedStyle<ViewStyle> = ({ spacing }) => ({
   marginStart: spacing.xs,
-  height: 40,
+  height: MIN_TOUCH_SIZE,
+  minWidth: MIN_TOUCH_SIZE,
   justifyContent: 'center',
   alignItems: 'center',
 });

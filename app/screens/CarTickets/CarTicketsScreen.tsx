@@ -12,7 +12,7 @@ import {
   useCheckoutMutation,
   useRemoveTicketsCartMutation,
 } from '@/app/backend';
-import { Button, Screen, SeparatorGlobalComponent, Text } from '@/app/kit/components';
+import { Button, columnStyle, Screen, SeparatorGlobalComponent, Text } from '@/app/kit/components';
 import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
 import {
   ConfirmationModal,
@@ -21,7 +21,7 @@ import {
   Loading,
   SuccessOperation,
 } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
+import { $styles, colors, spacing } from '@/app/kit/theme';
 import { popToMainArea } from '@/app/navigation/navigationUtilities';
 import { groupsFromCart } from '@/app/navigation/reservedTicketSync';
 import {
@@ -190,7 +190,7 @@ export function CarTicketsScreen() {
     const usable = canGoOn(cart.data, isConfirming);
     content = (
       <>
-        <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+        <ScrollView style={styles.fill} contentContainerStyle={[styles.list, columnStyle('list')]}>
           <Text preset="custom100" text="Carrito de Compras de Tickets" style={styles.title} />
           {groups.length > 0 ? (
             groups.map((group, index) => (
@@ -211,7 +211,7 @@ export function CarTicketsScreen() {
             </View>
           )}
         </ScrollView>
-        <View style={styles.footer}>
+        <View style={[styles.footer, columnStyle('list')]}>
           <View style={styles.totalRow}>
             <Text preset="subheading" text="Total" />
             <Text preset="subheading" text={`${totalText(cart.data)} LN`} testID="cart-total" />
@@ -228,7 +228,7 @@ export function CarTicketsScreen() {
   }
 
   return (
-    <Screen safeAreaEdges={['bottom']} contentContainerStyle={styles.frame}>
+    <Screen column="none" safeAreaEdges={['bottom']} contentContainerStyle={styles.frame}>
       {/* Above every view: the phone's back button does nothing here, so this is the way out. */}
       <HeaderCoin padding={false} onBack={goBack} />
       {content}
@@ -300,7 +300,7 @@ function CartGroup({ group, isRemoving, onRemove }: CartGroupProps) {
                 accessibilityRole="button"
                 accessibilityLabel={`Eliminar ticket ${ticket.number}`}
                 hitSlop={8}
-                style={styles.trash}
+                style={[$styles.touchArea, styles.trash]}
               >
                 <Ionicons name="trash" size={22} color={colors.palette.angry500} />
               </Pressable>

@@ -6,7 +6,7 @@ import {
   UNEXPECTED_ERROR_TEXT,
   useForgotPasswordMutation,
 } from '@/app/backend';
-import { Button, Screen, Text } from '@/app/kit/components';
+import { Button, Screen, Text, TextLink } from '@/app/kit/components';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
@@ -104,14 +104,12 @@ export function ForgotPasswordScreen() {
             {failure !== undefined && <Text preset="bold" style={styles.failure} text={failure} />}
 
             <Button preset="reversed" text="Resetear contraseña" onPress={submit} />
-            <Text
-              accessibilityRole="link"
+            <TextLink
               style={[styles.centred, styles.underline]}
               text="Iniciar Sesión"
               onPress={() => navigate('SignIn')}
             />
-            <Text
-              accessibilityRole="link"
+            <TextLink
               style={[styles.centred, styles.underline]}
               text="Registrarse"
               onPress={() => navigate('SignUp')}

@@ -2,21 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Raffle, useSeveralRafflesQuery } from '@/app/backend';
-import { Text } from '@/app/kit/components';
+import { Text, useContentColumn } from '@/app/kit/components';
 import { cutLargeText, formatDate, formatMoneyAdvanced } from '@/app/kit/format';
 import { coinImage, coinImageError, imagePlaceholderProps, sorteoSinFondo } from '@/app/kit/images';
 import { EmptyList, ErrorComponent, goldRefreshControl, Loading } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
+import { colors, spacing, STORE_COIN_OVERHANG } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { FirstTimeStore } from '@/app/session';
 
@@ -29,6 +22,7 @@ export function HomeScreen() {
   const { data, isLoading, refetch } = useSeveralRafflesQuery();
   const raffles = useMemo(() => listedRaffles(data), [data]);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const column = useContentColumn('list');
 
   useReadOnFocus(refetch);
 
@@ -60,7 +54,7 @@ export function HomeScreen() {
   return (
     <FlatList
       style={styles.screen}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingHorizontal: spacing.md + column.inset }]}
       data={raffles}
       keyExtractor={(raffle, index) => `${String(raffle.id)}:${index}`}
       ListHeaderComponent={RafflesHeading}
@@ -101,7 +95,7 @@ const GREY_GRADIENT = [
 ] as const;
 
 function RaffleCard({ raffle }: { raffle: Raffle }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentColumn('list');
   const picture = rafflePictureOf(raffle.imageUrl);
   const isActive = raffle.status === 'ACTIVE';
 
@@ -177,7 +171,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   welcome: { flexGrow: 1, alignItems: 'center' },
   welcomeSpace: { height: spacing.xl },
-  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl + STORE_COIN_OVERHANG },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

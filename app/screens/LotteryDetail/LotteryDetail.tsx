@@ -4,14 +4,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   type Id,
@@ -23,7 +16,14 @@ import {
   useRafflesTicketsQuery,
   useRemoveTicketsCartMutation,
 } from '@/app/backend';
-import { Button, type ButtonAccessoryProps, Screen, Text } from '@/app/kit/components';
+import {
+  Button,
+  type ButtonAccessoryProps,
+  columnStyle,
+  Screen,
+  Text,
+  useContentColumn,
+} from '@/app/kit/components';
 import { SelectField } from '@/app/kit/components/SelectField';
 import { formatDate } from '@/app/kit/format';
 import {
@@ -35,7 +35,7 @@ import {
   rifalunaFondo,
 } from '@/app/kit/images';
 import { ConfirmationModal, ErrorComponent, HeaderCoin, Loading } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
+import { $styles, colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { AuthStore, type ReservedTicket, ReservedTicketsStore } from '@/app/session';
 import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
@@ -63,7 +63,7 @@ export function LotteryDetail() {
   const raffle = raffleOf(route.params);
 
   return (
-    <Screen safeAreaEdges={['bottom']} contentContainerStyle={styles.fill}>
+    <Screen column="none" safeAreaEdges={['bottom']} contentContainerStyle={styles.fill}>
       <HeaderCoin onBack={() => navigation.canGoBack() && navigation.goBack()} />
       {raffle ? <RaffleDetail raffle={raffle} /> : <ErrorComponent />}
     </Screen>
@@ -225,7 +225,7 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
 
   return (
     <>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, columnStyle('list')]}>
         <View style={styles.padded}>
           <Text preset="custom100" text={String(raffle.code ?? '')} />
           <Text preset="custom100" text={String(raffle.name ?? '')} style={styles.gold} />
@@ -418,7 +418,7 @@ const GOLD_GRADIENT = [
 ] as const;
 
 function RaffleVideo({ url }: { url: unknown }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentColumn('list');
   const player = useVideoPlayer(typeof url === 'string' && url !== '' ? url : null, (p) => {
     p.loop = true;
     p.muted = true;
@@ -435,22 +435,25 @@ function RaffleVideo({ url }: { url: unknown }) {
     return () => subscription.remove();
   }, [player]);
 
+  // The control stands under the picture, not on it: the video carries captions of its own.
   return (
-    <View style={{ width, height: width / 2 }}>
-      <VideoView
-        player={player}
-        style={styles.fill}
-        contentFit="contain"
-        nativeControls={false}
-        fullscreenOptions={{ enable: false }}
-        allowsPictureInPicture={false}
-        showsTimecodes={false}
-        requiresLinearPlayback
-      />
+    <View>
+      <View style={{ width, height: width / 2 }}>
+        <VideoView
+          player={player}
+          style={styles.fill}
+          contentFit="contain"
+          nativeControls={false}
+          fullscreenOptions={{ enable: false }}
+          allowsPictureInPicture={false}
+          showsTimecodes={false}
+          requiresLinearPlayback
+        />
+      </View>
       <Pressable
         onPress={() => (isPlaying ? player.pause() : player.play())}
         accessibilityRole="button"
-        style={styles.videoButton}
+        style={[$styles.touchArea, styles.videoButton]}
       >
         <Text preset="custom201" text={isPlaying ? 'Pausar' : 'Reproducir'} />
       </Pressable>
@@ -471,6 +474,7 @@ function ReservedRow({ ticket, onRemove }: { ticket: ReservedTicket; onRemove: (
         accessibilityRole="button"
         accessibilityLabel={`Eliminar ticket ${number}`}
         hitSlop={8}
+        style={$styles.touchArea}
       >
         <Ionicons name="trash" size={22} color={colors.palette.angry500} />
       </Pressable>
@@ -520,13 +524,13 @@ const styles = StyleSheet.create({
   gold: { color: colors.palette.gold14k },
   drawDate: { marginTop: spacing.xs },
   videoButton: {
-    position: 'absolute',
-    right: spacing.sm,
-    bottom: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xxs,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignSelf: 'flex-end',
+    marginTop: spacing.xs,
+    marginEnd: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.palette.goldGreen,
   },
   prizeStrip: { paddingVertical: spacing.sm },
   prizeStripContent: { gap: spacing.sm, paddingHorizontal: spacing.md },

@@ -5,10 +5,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type MyRaffle, useMyRafflesQuery } from '@/app/backend';
-import { Button, Text } from '@/app/kit/components';
+import { Button, Text, useContentColumn } from '@/app/kit/components';
 import { coinImageBienvenida, coinImageError, imagePlaceholderProps } from '@/app/kit/images';
 import { ErrorComponent, goldRefreshControl, Loading } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
+import { colors, spacing, STORE_COIN_OVERHANG } from '@/app/kit/theme';
 import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
 import { rafflePictureOf } from '@/app/screens/Home/raffleFilter';
 
@@ -26,6 +26,7 @@ export function MyLotteryScreen() {
   const raffles = useMemo(() => listedMyRaffles(data), [data]);
   const [openCards, setOpenCards] = useState<OpenCards>({});
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const column = useContentColumn('list');
 
   useReadOnFocus(refetch);
 
@@ -42,7 +43,7 @@ export function MyLotteryScreen() {
   return (
     <FlatList
       style={styles.screen}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingHorizontal: spacing.md + column.inset }]}
       data={raffles}
       // Open flags belong to positions, so the list must redraw when they change.
       extraData={openCards}
@@ -171,7 +172,7 @@ function NoTickets({ onRefresh }: { onRefresh: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl + STORE_COIN_OVERHANG },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logMutationFailure, UNEXPECTED_ERROR_TEXT, useSignUpMutation } from '@/app/backend';
-import { Button, Screen, Text } from '@/app/kit/components';
+import { Button, Screen, Text, TextLink } from '@/app/kit/components';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
+import { $styles, colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import {
   SchemaRegisterPersonalInformation,
@@ -95,7 +95,7 @@ export function RegisterPersonalInformationScreen() {
               accessibilityRole="button"
               accessibilityLabel="Volver"
               hitSlop={12}
-              style={styles.back}
+              style={[$styles.touchArea, styles.back]}
               onPress={() => {
                 if (navigation.canGoBack()) navigation.goBack();
               }}
@@ -116,8 +116,7 @@ export function RegisterPersonalInformationScreen() {
             {failure !== undefined && <Text preset="bold" style={styles.failure} text={failure} />}
 
             <Button preset="reversed" text="Registrarme" onPress={register} />
-            <Text
-              accessibilityRole="link"
+            <TextLink
               style={[styles.centred, styles.underline]}
               text="Iniciar Sesión"
               onPress={() => navigate('SignIn')}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from
 import { Image } from 'expo-image';
 
 import { logMutationFailure, UNEXPECTED_ERROR_TEXT, useSignInMutation } from '@/app/backend';
-import { Button, Screen, Text, usePasswordVisibility } from '@/app/kit/components';
+import { Button, Screen, Text, TextLink, usePasswordVisibility } from '@/app/kit/components';
 import { Loading } from '@/app/kit/shared/Loading';
 import {
   bolavivaLogo,
@@ -122,8 +122,7 @@ export function SignInScreen() {
             <Text style={styles.link} text="Aún no tienes cuenta?" />
             <Text style={styles.link} text="Haz click aquí para registrarte." />
           </Pressable>
-          <Text
-            accessibilityRole="link"
+          <TextLink
             style={styles.link}
             text="Olvide mi contraseña"
             onPress={() => navigate('ForgotPassword')}

@@ -3,7 +3,14 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/app/config';
 import { logFailure } from '@/app/backend/result';
-import { Button, Checkbox, Screen, Text, usePasswordVisibility } from '@/app/kit/components';
+import {
+  Button,
+  Checkbox,
+  Screen,
+  Text,
+  TextLink,
+  usePasswordVisibility,
+} from '@/app/kit/components';
 import { spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { SchemaSignUp, useRuleSetForm, type SignUpValues } from '@/app/session';
@@ -126,8 +133,7 @@ export function SignUpScreen() {
           </Text>
         </View>
 
-        <Text
-          accessibilityRole="link"
+        <TextLink
           style={[styles.centred, styles.underline]}
           text="Iniciar Sesión"
           onPress={() => navigate('SignIn')}
