@@ -1,5 +1,5 @@
 import type { TOptions } from 'i18next';
-import { type ComponentType, forwardRef, useImperativeHandle, useRef } from 'react';
+import { type ComponentType, forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import {
   type StyleProp,
   TextInput,
@@ -13,6 +13,7 @@ import {
 import { isRTL, translate, type TxKeyPath } from '@/app/i18n';
 import {
   $styles,
+  colors as lightColors,
   MIN_TOUCH_SIZE,
   themeAccessor,
   type ThemedStyle,
@@ -53,6 +54,15 @@ export interface TextFieldProps extends Omit<TextInputProps, 'ref'> {
   LeftAccessory?: ComponentType<TextFieldAccessoryProps>;
 }
 
+// The brand golds exist only in the light colour set, the one the app shows.
+const gold = lightColors.palette;
+
+/**
+ * Read by the browser's focus style (installFocusRing) as `data-framed-input`; React Native's own
+ * types do not list the prop and the phones ignore it.
+ */
+const framedInputMark = { dataSet: { framedInput: 'true' } } as object;
+
 export const TextField = forwardRef<TextInput | null, TextFieldProps>(
   function TextField(props, ref) {
     const {
@@ -76,6 +86,7 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
       ...TextInputProps
     } = props;
     const input = useRef<TextInput>(null);
+    const [focused, setFocused] = useState(false);
     const {
       themed,
       theme: { colors },
@@ -108,6 +119,8 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
       $styles.row,
       themed($inputWrapperStyle),
       status === 'error' && { borderColor: colors.error },
+      // The frame is the field's one focus indicator; its input draws no ring of its own.
+      focused && { borderColor: gold.gold14k },
       multiline && { minHeight: 112 },
       LeftAccessory && { paddingStart: 0 },
       RightAccessory && { paddingEnd: 0 },
@@ -176,6 +189,15 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
             {...TextInputProps}
             autoComplete={autoComplete}
             editable={!disabled}
+            onFocus={(event) => {
+              setFocused(true);
+              TextInputProps.onFocus?.(event);
+            }}
+            onBlur={(event) => {
+              setFocused(false);
+              TextInputProps.onBlur?.(event);
+            }}
+            {...framedInputMark}
             accessibilityState={{ disabled, ...TextInputProps.accessibilityState }}
             // react-native-web drops `accessibilityState`; this reaches the browser too.
             aria-disabled={disabled}

@@ -31,3 +31,4 @@ export {
   type ExtendedEdge,
 } from './safeAreaInsetsStyle';
 export { STORE_COIN, STORE_COIN_OVERHANG, STORE_COIN_RISE } from './tabBar';
+export { installFocusRing } from './focusRing';

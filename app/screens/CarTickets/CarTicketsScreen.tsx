@@ -13,6 +13,7 @@ import {
   useRemoveTicketsCartMutation,
 } from '@/app/backend';
 import { Button, columnStyle, Screen, SeparatorGlobalComponent, Text } from '@/app/kit/components';
+import { spokenLabel } from '@/app/kit/format';
 import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
 import {
   ConfirmationModal,
@@ -276,7 +277,17 @@ function CartGroup({ group, isRemoving, onRemove }: CartGroupProps) {
       <Text preset="subheading" text={group.nombre} />
       {group.tickets.map((ticket, index) => (
         <View key={`${index}:${ticket.number}`} style={styles.row}>
-          <View style={styles.ticket}>
+          <View
+            style={styles.ticket}
+            // The row reads as one: raffle, number and price; the trash beside it stays its own.
+            role="group"
+            accessible
+            accessibilityLabel={spokenLabel([
+              group.nombre,
+              `ticket ${ticket.number}`,
+              group.precio !== '' && `${group.precio} Luneros`,
+            ])}
+          >
             <Ionicons name="ticket" size={22} color={colors.palette.gold14k} />
             <Text preset="custom202" text={ticket.number} style={styles.number} numberOfLines={1} />
           </View>
@@ -288,7 +299,7 @@ function CartGroup({ group, isRemoving, onRemove }: CartGroupProps) {
             />
           ) : (
             <View style={styles.rowEnd}>
-              <Text preset="bold" text={group.precio} />
+              <Text preset="bold" text={group.precio} aria-hidden />
               <Image
                 source={coinImage}
                 contentFit="contain"

@@ -6,6 +6,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { type MyRaffle, useMyRafflesQuery } from '@/app/backend';
 import { Button, Text, useContentColumn } from '@/app/kit/components';
+import { spokenLabel } from '@/app/kit/format';
 import { coinImageBienvenida, coinImageError, imagePlaceholderProps } from '@/app/kit/images';
 import { ErrorComponent, goldRefreshControl, Loading } from '@/app/kit/shared';
 import { colors, spacing, STORE_COIN_OVERHANG } from '@/app/kit/theme';
@@ -93,12 +94,26 @@ function MyRaffleCard({ raffle, position, isOpen, onToggle }: MyRaffleCardProps)
   // A video address would stay a grey placeholder for good; the list's broken-picture coin
   // tells the user more.
   const picture = rafflePictureOf(raffle.imageUrl);
+  const paid = paidTicketsOf(tickets).map((ticket) => ticket.number);
+  let ticketsPart = 'Presione para ver tickets comprados';
+  if (isOpen) {
+    ticketsPart =
+      tickets.length > 0 ? `Tickets Comprados: ${paid.join(', ')}` : 'No tienes tickets comprados';
+  }
 
   return (
     <Pressable
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityState={{ expanded: isOpen }}
+      aria-expanded={isOpen}
+      accessibilityLabel={spokenLabel([
+        String(raffle.code ?? ''),
+        String(raffle.name ?? ''),
+        typeof raffle.description === 'string' && raffle.description,
+        `Precio Ticket: ${String(raffle.ticketPrice ?? '')} Luneros`,
+        ticketsPart,
+      ])}
       testID={`my-raffle-${position}`}
       style={styles.cardSpace}
     >

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useWinnersQuery } from '@/app/backend';
 import { Text, useContentColumn } from '@/app/kit/components';
 import { ListView } from '@/app/kit/components/ListView';
-import { cutLargeText } from '@/app/kit/format';
+import { cutLargeText, spokenLabel } from '@/app/kit/format';
 import { coinImageWinnerOne, coinImageWinnerTwo, imagePlaceholderProps } from '@/app/kit/images';
 import { ConfirmationModal, EmptyList, ErrorComponent, Loading } from '@/app/kit/shared';
 import { colors, spacing, STORE_COIN_OVERHANG } from '@/app/kit/theme';
@@ -112,6 +112,16 @@ function WinnerCard({ view, onPress }: { view: WinnerView; onPress: () => void }
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={spokenLabel([
+        view.raffleCode,
+        cutLargeText(view.raffleName, 0, 50),
+        cutLargeText(view.winnerName, 0, 50),
+        'HAZ GANADO!',
+        view.prizeName,
+        view.awardDate,
+        `Ticket ${view.ticketNumber}`,
+        'Presiona para ver los detalles',
+      ])}
       testID={`winner-card-${view.ticketNumber}`}
     >
       <LinearGradient colors={GOLD_GRADIENT} style={styles.card}>
