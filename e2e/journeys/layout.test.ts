@@ -274,11 +274,15 @@ describe('layout at phone and desktop sizes', () => {
       .first()
       .click();
     await visibleText(page, 'Comprar Ticket').waitFor({ timeout: 15000 });
+    // The play control stands clear of the video and its own captions.
+    const play = await box(
+      page.getByRole('button', { name: /^(Reproducir|Pausar)$/ }).filter({ visible: true }),
+    );
+    const videoOnPhone = await box(page.locator('video').first());
+    assert.ok(play.y >= videoOnPhone.y + videoOnPhone.height, 'the play control covers the video');
     await bothSizes(page, 'detail');
-    const buy = visibleText(page, 'Número al azar');
     const detail = await widthOf(page, page.getByRole('button', { name: 'Número al azar' }));
     assert.ok(detail.width <= 720 && detail.centred, `the detail is ${detail.width} wide`);
-    await buy.waitFor();
     // The video is as tall as half the column, not half the window.
     const video = await box(page.locator('video').first());
     assert.ok(video.width <= 720 && video.height <= 360.5, `the video is ${video.width} wide`);

@@ -203,6 +203,16 @@ describe('touch targets at 360×640', () => {
     await page.getByLabel('Menú').filter({ visible: true }).first().click();
     await page.waitForTimeout(700);
     await targets.check(page, 'drawer');
+    // The longest entry wraps at this width instead of ending in dots.
+    const history = page.getByTestId('drawer-item-Historial Compras / Regalos').filter({
+      visible: true,
+    });
+    const cut = await history.evaluate((entry) =>
+      Array.from(entry.querySelectorAll('div')).some(
+        (text) => text.children.length === 0 && text.scrollWidth > text.clientWidth + 1,
+      ),
+    );
+    assert.equal(cut, false, 'the drawer cuts "Historial Compras / Regalos"');
     await page.keyboard.press('Escape');
     await page.mouse.click(350, 320);
     await page.waitForTimeout(500);

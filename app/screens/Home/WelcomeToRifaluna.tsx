@@ -110,14 +110,14 @@ const styles = StyleSheet.create({
     zIndex: -1,
   },
   mascot: { width: 200, height: 200, marginTop: spacing.xs },
+  // The line spans the window and tells that the story goes on under it; the button keeps the
+  // story's width.
   footer: {
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
+    alignItems: 'center',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     borderTopWidth: 1,
     borderTopColor: colors.palette.neutral700,
   },
-  button: { alignSelf: 'stretch' },
+  button: { width: '100%', maxWidth: 480 - 2 * spacing.lg },
 });
