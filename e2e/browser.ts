@@ -235,6 +235,44 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
+/**
+ * The cards and rows carry one composed name ("RL-004, Rifa…, participa con 15 Luneros, Participar")
+ * with pauses and the unit their coin picture stands for. axe reads the card's visible text with
+ * no space between its blocks (react-native-web draws each text in a block of its own), so "Llena"
+ * and "26" become one word and no composed name can ever match. Such a name is accepted when
+ * every visible text of the card appears in it, in the order drawn: that is what a person using
+ * speech input relies on.
+ */
+async function namesEveryVisibleText(page: Page, node: AxeNode): Promise<boolean> {
+  const selector = node.target[0];
+  if (typeof selector !== 'string') return false;
+  // No named helpers inside: the test runner's compiler would wrap them in a function the page
+  // does not have.
+  return page.evaluate((target) => {
+    const element = document.querySelector(target);
+    const name = element?.getAttribute('aria-label');
+    if (!element || !name) return false;
+    const leaves = Array.from(element.querySelectorAll('*'))
+      .filter((leaf) => leaf.children.length === 0 && !leaf.closest('[aria-hidden="true"]'))
+      .map((leaf) => leaf.textContent ?? '');
+    const [spoken, ...texts] = [name, ...leaves].map((text) =>
+      text
+        .normalize('NFKD')
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N}]+/gu, ' ')
+        .trim(),
+    );
+    const drawn = texts.filter((text) => text !== '');
+    let from = 0;
+    for (const text of drawn) {
+      const at = ` ${spoken} `.indexOf(` ${text} `, from);
+      if (at < 0) return false;
+      from = at + text.length;
+    }
+    return drawn.length > 0;
+  }, selector);
+}
+
 function isExceptedContrast(node: AxeNode): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data;
   if (!data?.fgColor || !data.bgColor) return false;
@@ -261,10 +299,15 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
   const found: string[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
-    const nodes =
+    let nodes =
       violation.id === 'color-contrast'
         ? violation.nodes.filter((node) => !isExceptedContrast(node))
         : violation.nodes;
+    if (violation.id === 'label-content-name-mismatch') {
+      const kept: AxeNode[] = [];
+      for (const node of nodes) if (!(await namesEveryVisibleText(page, node))) kept.push(node);
+      nodes = kept;
+    }
     for (const node of nodes) {
       const colours =
         violation.id === 'color-contrast'

@@ -54,6 +54,16 @@ async function box(locator: Locator) {
   return found;
 }
 
+/** The store's coin where it rises above the tab bar, on the screens that have one. */
+async function raisedCoin(page: Page) {
+  const coin = page.getByTestId('tab-StoreScreen').filter({ visible: true }).locator('img');
+  if ((await coin.count()) === 0) return null;
+  return coin.first().evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    return { top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right };
+  });
+}
+
 /** The tab bar's top edge, or the window's bottom on screens without it. */
 async function tabBarTop(page: Page): Promise<number> {
   const tab = page.getByTestId('tab-HomeScreen').filter({ visible: true });
@@ -140,6 +150,7 @@ async function tabWalk(page: Page, last: string, limit = 40): Promise<string[]> 
   const problems: string[] = [];
   const viewport = page.viewportSize()!;
   const bottomLimit = await tabBarTop(page);
+  const coin = await raisedCoin(page);
   for (let step = 0; step < limit; step++) {
     await page.keyboard.press('Tab');
     const stop = await focusStop(page);
@@ -158,6 +169,14 @@ async function tabWalk(page: Page, last: string, limit = 40): Promise<string[]> 
       problems.push(`${label} ends below the window`);
     }
     if (stop.coveredBy) problems.push(`${label} is covered by ${stop.coveredBy}`);
+    const underCoin =
+      coin !== null &&
+      !inTabBar &&
+      stop.box.bottom > coin.top + 0.5 &&
+      stop.box.top < coin.bottom &&
+      stop.box.right > coin.left &&
+      stop.box.left < coin.right;
+    if (underCoin) problems.push(`${label} is partly under the raised coin`);
     if (stop.name === last) break;
   }
   assert.deepEqual(problems, [], `focus walk:\n${problems.join('\n')}`);
@@ -218,7 +237,23 @@ describe('layout at phone and desktop sizes', () => {
     await context.close();
   });
 
-  it('walks the gift form with Tab above the tab bar and the raised coin', async () => {
+  it('walks the raffle list with Tab: no card ends under the raised coin', async () => {
+    const { context, page, errors } = await openAt(PHONE);
+    await signIn(page, demo.email, demo.password);
+    await passSurveyGate(page);
+    await visibleText(page, 'Sorteos Disponibles').waitFor({ timeout: 15000 });
+    await visibleText(page, 'Sorteos Disponibles').click();
+    const names = await tabWalk(page, 'no such stop', 8);
+    assert.ok(
+      names.filter((name) => /^RL-\d+, /.test(name)).length >= 3,
+      `the walk reaches the cards: ${JSON.stringify(names)}`,
+    );
+    await screenshot(page, 'layout-focus-raffle-card');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('walks the gift form with Tab: one gold indicator, nothing covering it', async () => {
     const { context, page, errors } = await openAt(PHONE);
     await signIn(page, demo.email, demo.password);
     await passSurveyGate(page);

@@ -1,4 +1,5 @@
 import { colors } from './colors';
+import { STORE_COIN_OVERHANG } from './tabBar';
 
 const STYLE_ID = 'rifaluna-focus-ring';
 
@@ -8,6 +9,10 @@ const STYLE_ID = 'rifaluna-focus-ring';
  * under the ring keeps it visible on the gold buttons and cards as well. Text fields of the kit
  * draw focus on their own frame and mark their input, which then shows no ring of its own; the
  * browser doubles the frame's gold line from inside, so that the frame keeps its size.
+ *
+ * A control that Tab reaches is scrolled into view with room under it: on the tab screens the
+ * store's coin rises above the bar and would hide the lower edge of a control brought to the
+ * bottom of the view.
  */
 export const focusRingCss = `
 :focus:not(:focus-visible) { outline: none; }
@@ -18,6 +23,7 @@ export const focusRingCss = `
 }
 [data-framed-input]:focus-visible { outline: none; box-shadow: none; }
 :has(> [data-framed-input]:focus) { box-shadow: inset 0 0 0 1px ${colors.palette.gold14k}; }
+* { scroll-padding-bottom: ${STORE_COIN_OVERHANG}px; }
 `;
 
 export function installFocusRing(): void {

@@ -31,6 +31,9 @@ export function WelcomeToRifaluna() {
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.scrollContent}
+        // Nothing in the story takes the focus: in the browser the region itself does, so the
+        // keyboard can scroll it too.
+        focusable
         testID="welcome-scroll"
       >
         <WelcomeStory />

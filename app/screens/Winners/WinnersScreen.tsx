@@ -118,9 +118,9 @@ function WinnerCard({ view, onPress }: { view: WinnerView; onPress: () => void }
         cutLargeText(view.winnerName, 0, 50),
         'HAZ GANADO!',
         view.prizeName,
+        'Presiona para ver los detalles',
         view.awardDate,
         `Ticket ${view.ticketNumber}`,
-        'Presiona para ver los detalles',
       ])}
       testID={`winner-card-${view.ticketNumber}`}
     >
