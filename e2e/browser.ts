@@ -255,6 +255,44 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
+/**
+ * The cards and rows carry one composed name ("RL-004, Rifa…, participa con 15 Luneros, Participar")
+ * with pauses and the unit their coin picture stands for. axe reads the card's visible text with
+ * no space between its blocks (react-native-web draws each text in a block of its own), so "Llena"
+ * and "26" become one word and no composed name can ever match. Such a name is accepted when
+ * every visible text of the card appears in it, in the order drawn: that is what a person using
+ * speech input relies on.
+ */
+async function namesEveryVisibleText(page: Page, node: AxeNode): Promise<boolean> {
+  const selector = node.target[0];
+  if (typeof selector !== 'string') return false;
+  // No named helpers inside: the test runner's compiler would wrap them in a function the page
+  // does not have.
+  return page.evaluate((target) => {
+    const element = document.querySelector(target);
+    const name = element?.getAttribute('aria-label');
+    if (!element || !name) return false;
+    const leaves = Array.from(element.querySelectorAll('*'))
+      .filter((leaf) => leaf.children.length === 0 && !leaf.closest('[aria-hidden="true"]'))
+      .map((leaf) => leaf.textContent ?? '');
+    const [spoken, ...texts] = [name, ...leaves].map((text) =>
+      text
+        .normalize('NFKD')
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N}]+/gu, ' ')
+        .trim(),
+    );
+    const drawn = texts.filter((text) => text !== '');
+    let from = 0;
+    for (const text of drawn) {
+      const at = ` ${spoken} `.indexOf(` ${text} `, from);
+      if (at < 0) return false;
+      from = at + text.length;
+    }
+    return drawn.length > 0;
+  }, selector);
+}
+
 function isExceptedContrast(node: AxeNode): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data;
   if (!data?.fgColor || !data.bgColor) return false;
@@ -281,10 +319,15 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
   const found: string[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
-    const nodes =
+    let nodes =
       violation.id === 'color-contrast'
         ? violation.nodes.filter((node) => !isExceptedContrast(node))
         : violation.nodes;
+    if (violation.id === 'label-content-name-mismatch') {
+      const kept: AxeNode[] = [];
+      for (const node of nodes) if (!(await namesEveryVisibleText(page, node))) kept.push(node);
+      nodes = kept;
+    }
     for (const node of nodes) {
       const colours =
         violation.id === 'color-contrast'
@@ -296,4 +339,79 @@ export async function checkAccessibility(page: Page, screenName: string): Promis
   if (found.length > 0) {
     throw new Error(`accessibility on "${screenName}":\n  ${found.join('\n  ')}`);
   }
+}
+
+// ---- touch targets -----------------------------------------------------------------------------
+
+/** A fingertip: 44×44 points is the iOS guidance, and Android's 48 dp rounds to it at 1×. */
+export const MIN_TOUCH = 44;
+
+export interface TouchTargetException {
+  /** The control's accessible name (or its text), matched whole. */
+  name: string | RegExp;
+  why: string;
+}
+
+/**
+ * Controls that stay smaller than a fingertip on purpose. Each needs a reason a user would accept;
+ * everything else that is pressable is measured.
+ */
+export const touchTargetExceptions: readonly TouchTargetException[] = [
+  {
+    name: /^(Términos y Condiciones|Política de Privacidad)$/,
+    why:
+      'links inside the sign-up consent sentence: growing them would tear the sentence apart; ' +
+      'the checkbox beside it has a full-size box',
+  },
+];
+
+interface MeasuredControl {
+  role: string;
+  name: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Every pressable control drawn on the page (buttons, links, checkboxes, radios and switches
+ * outside hidden screens), with its box. Hidden tab screens stay in the page under aria-hidden.
+ */
+export function pressableControls(page: Page): Promise<MeasuredControl[]> {
+  return page.evaluate(() => {
+    const roles = ['button', 'link', 'checkbox', 'radio', 'switch'];
+    const selector = roles.map((role) => `[role="${role}"]`).join(',') + ',a[href],button';
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter((element) => !element.closest('[aria-hidden="true"]'))
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        return style.visibility !== 'hidden' && style.display !== 'none';
+      })
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+          name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+          width: Math.round(box.width * 10) / 10,
+          height: Math.round(box.height * 10) / 10,
+        };
+      })
+      .filter((control) => control.width > 0 && control.height > 0);
+  });
+}
+
+function isExceptedTarget(control: MeasuredControl): boolean {
+  return touchTargetExceptions.some((exception) =>
+    typeof exception.name === 'string'
+      ? exception.name === control.name
+      : exception.name.test(control.name),
+  );
+}
+
+/** Fails, naming each one, when a control outside the exceptions is smaller than a fingertip. */
+export async function checkTouchTargets(page: Page, screenName: string): Promise<void> {
+  const small = (await pressableControls(page))
+    .filter((control) => control.width < MIN_TOUCH - 0.5 || control.height < MIN_TOUCH - 0.5)
+    .filter((control) => !isExceptedTarget(control))
+    .map((control) => `${control.role} "${control.name}" ${control.width}×${control.height}`);
+  assert.deepEqual(small, [], `controls under ${MIN_TOUCH}×${MIN_TOUCH} on "${screenName}"`);
 }

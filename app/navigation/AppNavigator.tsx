@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { settings } from '@/app/config';
 import { useCartQuery } from '@/app/backend/queries';
 import { logFailure } from '@/app/backend/result';
-import { colors, ThemeContext, themeProviderSetup } from '@/app/kit/theme';
+import { colors, installFocusRing, ThemeContext, themeProviderSetup } from '@/app/kit/theme';
 import {
   AuthStore,
   FirstTimeStore,
@@ -124,6 +124,7 @@ export interface AppNavigatorProps {
 }
 
 markDocumentSpanish();
+installFocusRing();
 
 export function AppNavigator(props: AppNavigatorProps) {
   const { themeScheme, navigationTheme, setThemeContextOverride, ThemeProvider } =

@@ -7,7 +7,9 @@ import {
 import type { EventArg } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
+import type { TextStyle } from 'react-native';
 
+import { Text } from '@/app/kit/components';
 import { coinImage3dIcon, imagePlaceholderProps, monedaColorizadaIcon } from '@/app/kit/images';
 import { HeaderCoin } from '@/app/kit/shared';
 import { colors, typography } from '@/app/kit/theme';
@@ -64,9 +66,20 @@ const screenOptions: DrawerNavigationOptions = {
   drawerActiveBackgroundColor: colors.palette.goldGreen,
   drawerActiveTintColor: colors.palette.neutral100,
   drawerInactiveTintColor: colors.palette.neutral500,
-  drawerLabelStyle: { fontFamily: typography.primary.medium, fontSize: 16 },
   sceneStyle: { backgroundColor: colors.background },
 };
+
+const $drawerLabel: TextStyle = { fontFamily: typography.primary.medium, fontSize: 16 };
+
+/**
+ * The drawer's own label keeps to one line and cuts a long title ("Historial Compras / Regalos")
+ * on a small phone; this one wraps instead.
+ */
+function drawerLabel(title: string) {
+  return function DrawerLabel({ color }: { color: string }) {
+    return <Text text={title} style={[$drawerLabel, { color }]} />;
+  };
+}
 
 interface DrawerEntry {
   name: keyof DrawerParamList;
@@ -150,6 +163,7 @@ export function DrawerNavigator() {
             title: entry.title,
             drawerItemTestID: `drawer-item-${entry.title}`,
             drawerIcon: entry.icon,
+            drawerLabel: drawerLabel(entry.title),
           }}
           {...(entry.tab ? toTab(entry.tab) : {})}
         />

@@ -6,7 +6,7 @@ import { BackHandler, type ImageStyle, useWindowDimensions } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { coinImage, imagePlaceholderProps, monedaColorizadaD7CEC9 } from '@/app/kit/images';
-import { colors, typography } from '@/app/kit/theme';
+import { colors, STORE_COIN, STORE_COIN_RISE, typography } from '@/app/kit/theme';
 
 import {
   HomeScreen,
@@ -25,14 +25,6 @@ function glyph(name: keyof typeof Ionicons.glyphMap) {
   }
   return GlyphIcon;
 }
-
-const STORE_COIN = 50;
-/**
- * The tab bar centres icons in a slot about 28 high, so a 50-high coin would reach down over its
- * label. Lifting it by this much puts its lower edge inside the slot: the coin stands above
- * the bar and "Comprar" stays readable.
- */
-const STORE_COIN_RISE = 14;
 
 function StoreTabIcon({ focused }: { focused: boolean }) {
   return (

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themeAccessor } from '@/app/kit/theme';
+import { $styles, themeAccessor } from '@/app/kit/theme';
 
 export const iconRegistry = {
   back: require('@/assets/icons/back.png'),
@@ -66,7 +66,7 @@ export function PressableIcon(props: PressableIconProps) {
   const { icon, color, size, style, containerStyle, ...pressableProps } = props;
   const $imageStyle = useIconImageStyle({ icon, color, size, style });
   return (
-    <TouchableOpacity {...pressableProps} style={containerStyle}>
+    <TouchableOpacity {...pressableProps} style={[$styles.touchArea, containerStyle]}>
       <Image style={$imageStyle} source={iconRegistry[icon]} />
     </TouchableOpacity>
   );

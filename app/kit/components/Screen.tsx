@@ -22,6 +22,8 @@ import {
 
 import { $styles, type ExtendedEdge, safeAreaInsetsStyle, themeAccessor } from '@/app/kit/theme';
 
+import { type ColumnKind, columnStyle } from './ContentColumn';
+
 /** Points kept between the focused input and the keyboard in scrolling screens. */
 export const DEFAULT_BOTTOM_OFFSET = 50;
 
@@ -31,6 +33,11 @@ interface BaseScreenProps {
   style?: StyleProp<ViewStyle>;
   /** Style of the content inside the body. */
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * How wide the content grows on a desktop window, centred: "form" (the default) or "list";
+   * "none" for a screen that lays out its own width.
+   */
+  column?: ColumnKind | 'none';
   /** Edges whose safe-area insets become padding of the frame. */
   safeAreaEdges?: ExtendedEdge[];
   backgroundColor?: string;
@@ -117,13 +124,14 @@ function ScrollToTopOnTabPress({ scrollRef }: { scrollRef: RefObject<ScrollView 
 }
 
 function ScreenWithoutScrolling(props: ScreenProps) {
-  const { style, contentContainerStyle, children, preset } = props;
+  const { style, contentContainerStyle, children, preset, column = 'form' } = props;
   return (
     <View style={[$outerStyle, style]}>
       <View
         style={[
           $innerStyle,
           $fillStyle,
+          column !== 'none' && columnStyle(column),
           preset === 'fixed' && $justifyFlexEnd,
           contentContainerStyle,
         ]}
@@ -142,6 +150,7 @@ function ScreenWithScrolling(props: ScrollingProps) {
     contentContainerStyle,
     ScrollViewProps,
     style,
+    column = 'form',
   } = props;
 
   const ownRef = useRef<KeyboardAwareScrollViewRef>(null);
@@ -170,6 +179,7 @@ function ScreenWithScrolling(props: ScrollingProps) {
         style={[$outerStyle, ScrollViewProps?.style, style]}
         contentContainerStyle={[
           $innerStyle,
+          column !== 'none' && columnStyle(column),
           ScrollViewProps?.contentContainerStyle,
           contentContainerStyle,
         ]}

@@ -1,5 +1,5 @@
 import type { TOptions } from 'i18next';
-import { type ComponentType, forwardRef, useImperativeHandle, useRef } from 'react';
+import { type ComponentType, forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import {
   type StyleProp,
   TextInput,
@@ -11,7 +11,14 @@ import {
 } from 'react-native';
 
 import { isRTL, translate, type TxKeyPath } from '@/app/i18n';
-import { $styles, themeAccessor, type ThemedStyle, typography } from '@/app/kit/theme';
+import {
+  $styles,
+  colors as lightColors,
+  MIN_TOUCH_SIZE,
+  themeAccessor,
+  type ThemedStyle,
+  typography,
+} from '@/app/kit/theme';
 
 import { Text, type TextProps } from './Text';
 
@@ -47,6 +54,15 @@ export interface TextFieldProps extends Omit<TextInputProps, 'ref'> {
   LeftAccessory?: ComponentType<TextFieldAccessoryProps>;
 }
 
+// The brand golds exist only in the light colour set, the one the app shows.
+const gold = lightColors.palette;
+
+/**
+ * Read by the browser's focus style (installFocusRing) as `data-framed-input`; React Native's own
+ * types do not list the prop and the phones ignore it.
+ */
+const framedInputMark = { dataSet: { framedInput: 'true' } } as object;
+
 export const TextField = forwardRef<TextInput | null, TextFieldProps>(
   function TextField(props, ref) {
     const {
@@ -70,6 +86,7 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
       ...TextInputProps
     } = props;
     const input = useRef<TextInput>(null);
+    const [focused, setFocused] = useState(false);
     const {
       themed,
       theme: { colors },
@@ -102,6 +119,8 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
       $styles.row,
       themed($inputWrapperStyle),
       status === 'error' && { borderColor: colors.error },
+      // The frame is the field's one focus indicator; its input draws no ring of its own.
+      focused && { borderColor: gold.gold14k },
       multiline && { minHeight: 112 },
       LeftAccessory && { paddingStart: 0 },
       RightAccessory && { paddingEnd: 0 },
@@ -170,6 +189,15 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
             {...TextInputProps}
             autoComplete={autoComplete}
             editable={!disabled}
+            onFocus={(event) => {
+              setFocused(true);
+              TextInputProps.onFocus?.(event);
+            }}
+            onBlur={(event) => {
+              setFocused(false);
+              TextInputProps.onBlur?.(event);
+            }}
+            {...framedInputMark}
             accessibilityState={{ disabled, ...TextInputProps.accessibilityState }}
             // react-native-web drops `accessibilityState`; this reaches the browser too.
             aria-disabled={disabled}
@@ -224,7 +252,8 @@ const $inputStyle: ThemedStyle<TextStyle> = ({ colors, spacing }) => ({
   // Android pads inputs on its own; zeroing it keeps the frame the same size on both.
   paddingVertical: 0,
   paddingHorizontal: 0,
-  marginVertical: spacing.xs,
+  // With the 24-point line this makes the frame as tall as its accessories' touch area.
+  marginVertical: 10,
   marginHorizontal: spacing.sm,
 });
 
@@ -234,14 +263,16 @@ const $helperStyle: TextStyle = {
 
 const $rightAccessoryStyle: ThemedStyle<ViewStyle> = ({ spacing }) => ({
   marginEnd: spacing.xs,
-  height: 40,
+  height: MIN_TOUCH_SIZE,
+  minWidth: MIN_TOUCH_SIZE,
   justifyContent: 'center',
   alignItems: 'center',
 });
 
 const $leftAccessoryStyle: ThemedStyle<ViewStyle> = ({ spacing }) => ({
   marginStart: spacing.xs,
-  height: 40,
+  height: MIN_TOUCH_SIZE,
+  minWidth: MIN_TOUCH_SIZE,
   justifyContent: 'center',
   alignItems: 'center',
 });

@@ -9,3 +9,5 @@ export * from './Toggle';
 export * from './EmptyState';
 export * from './SeparatorGlobalComponent';
 export * from './PasswordRightAccessory';
+export * from './TextLink';
+export * from './ContentColumn';

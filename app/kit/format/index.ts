@@ -8,3 +8,4 @@ export {
 export { cutLargeText } from './cutLargeText';
 export { formatDate } from './formatDate';
 export { formatDateFns, loadDateFnsLocale, currentDateFnsLocale } from './formatDateFns';
+export { spokenLabel, type SpokenPart } from './spokenLabel';

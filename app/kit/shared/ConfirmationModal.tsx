@@ -10,7 +10,7 @@ import {
 
 import { Text } from '@/app/kit/components';
 import { imagePlaceholderProps } from '@/app/kit/images';
-import { colors, spacing, themeAccessor, typography } from '@/app/kit/theme';
+import { colors, MIN_TOUCH_SIZE, spacing, themeAccessor, typography } from '@/app/kit/theme';
 
 export interface ConfirmationModalProps {
   showAlert: boolean;
@@ -169,8 +169,8 @@ const $buttons: ViewStyle = {
 };
 
 const $button: ViewStyle = {
-  width: 100,
-  minHeight: 40,
+  minWidth: 100,
+  minHeight: MIN_TOUCH_SIZE,
   borderRadius: 5,
   alignItems: 'center',
   justifyContent: 'center',

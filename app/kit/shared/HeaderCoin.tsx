@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCartQuery } from '@/app/backend';
 import { Text } from '@/app/kit/components';
 import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
-import { colors, spacing, themeAccessor, typography } from '@/app/kit/theme';
+import { $styles, colors, spacing, themeAccessor, typography } from '@/app/kit/theme';
 import { navigate, navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore } from '@/app/session';
 
@@ -54,6 +54,7 @@ export function HeaderCoin({ onBack, padding = true }: HeaderCoinProps) {
           accessibilityRole="button"
           accessibilityLabel="Volver"
           hitSlop={8}
+          style={$styles.touchArea}
         >
           <Ionicons name="arrow-back" size={30} color={colors.palette.gold14k} />
         </Pressable>
@@ -63,6 +64,7 @@ export function HeaderCoin({ onBack, padding = true }: HeaderCoinProps) {
           accessibilityRole="button"
           accessibilityLabel="Menú"
           hitSlop={8}
+          style={$styles.touchArea}
         >
           <Ionicons name="menu" size={30} color={colors.palette.gold14k} />
         </Pressable>

@@ -3,7 +3,7 @@ export { colorsDark } from './colorsDark';
 export { spacing, spacingDark, type Spacing } from './spacing';
 export { timing } from './timing';
 export { typography, customFontsToLoad, type Typography } from './typography';
-export { $styles } from './styles';
+export { $styles, MIN_TOUCH_SIZE } from './styles';
 export { goldGradient, plainInput } from './looks';
 export { useCustomFonts } from './useCustomFonts';
 export {
@@ -31,3 +31,5 @@ export {
   insetsStyleFor,
   type ExtendedEdge,
 } from './safeAreaInsetsStyle';
+export { STORE_COIN, STORE_COIN_OVERHANG, STORE_COIN_RISE } from './tabBar';
+export { installFocusRing } from './focusRing';

@@ -1,9 +1,23 @@
 import type { ViewStyle } from 'react-native';
 
+/**
+ * The smallest box a finger hits reliably: 44 points on iOS, and Android's 48 dp is close
+ * enough at the sizes the app is drawn at. react-native-web ignores `hitSlop`, so the pressable's
+ * own box has to grow to it; the glyph or text inside keeps its size.
+ */
+export const MIN_TOUCH_SIZE = 44;
+
 export const $styles = {
   row: { flexDirection: 'row' } as ViewStyle,
   flex1: { flex: 1 } as ViewStyle,
   flexWrap: { flexWrap: 'wrap' } as ViewStyle,
+  /** A pressable grown to a fingertip around a smaller glyph or text, which stays centred. */
+  touchArea: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as ViewStyle,
   toggleInner: {
     width: '100%',
     height: '100%',

@@ -135,7 +135,10 @@ describe('ticket cart', () => {
     await openCart();
 
     expect(rowTexts()).toEqual(['Alfa', '1010', '1020', 'Zeta', '90']);
-    expect(screen.getAllByText('5')).toHaveLength(3);
+    // The price is drawn on each row and read once, as part of the row's name.
+    expect(screen.getAllByText('5', { includeHiddenElements: true })).toHaveLength(3);
+    expect(screen.getByLabelText('Alfa, ticket 1020, 5 Luneros')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Zeta, ticket 90, 5 Luneros')).toBeOnTheScreen();
     expect(screen.getByTestId('cart-total')).toHaveTextContent('15 LN');
     expect(screen.getByLabelText('Eliminar ticket 1020')).toBeOnTheScreen();
     await waitFor(() =>

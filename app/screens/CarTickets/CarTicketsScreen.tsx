@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Screen, SeparatorGlobalComponent, Text } from '@/app/kit/components';
+import { Button, columnStyle, Screen, SeparatorGlobalComponent, Text } from '@/app/kit/components';
 import {
   ConfirmationModal,
   ErrorComponent,
@@ -55,7 +55,7 @@ export function CarTicketsScreen() {
   } else {
     content = (
       <>
-        <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+        <ScrollView style={styles.fill} contentContainerStyle={[styles.list, columnStyle('list')]}>
           <Text preset="custom100" text="Carrito de Compras de Tickets" style={styles.title} />
           {view.groups.length > 0 ? (
             view.groups.map((group, index) => (
@@ -76,7 +76,7 @@ export function CarTicketsScreen() {
             </View>
           )}
         </ScrollView>
-        <View style={styles.footer}>
+        <View style={[styles.footer, columnStyle('list')]}>
           <View style={styles.totalRow}>
             <Text preset="subheading" text="Total" />
             <Text
@@ -97,7 +97,7 @@ export function CarTicketsScreen() {
   }
 
   return (
-    <Screen safeAreaEdges={['bottom']} contentContainerStyle={styles.frame}>
+    <Screen column="none" safeAreaEdges={['bottom']} contentContainerStyle={styles.frame}>
       {/* Above every view: the phone's back button does nothing here, so this is the way out. */}
       <HeaderCoin padding={false} onBack={goBack} />
       {content}

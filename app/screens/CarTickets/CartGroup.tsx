@@ -3,8 +3,9 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/kit/components';
+import { spokenLabel } from '@/app/kit/format';
 import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
-import { colors, spacing } from '@/app/kit/theme';
+import { $styles, colors, spacing } from '@/app/kit/theme';
 
 import type { ListedGroup, ListedTicket } from './cartContents';
 
@@ -21,7 +22,17 @@ export function CartGroup({ group, isRemoving, onRemove }: CartGroupProps) {
       <Text preset="subheading" text={group.nombre} />
       {group.tickets.map((ticket, index) => (
         <View key={`${index}:${ticket.number}`} style={styles.row}>
-          <View style={styles.ticket}>
+          <View
+            style={styles.ticket}
+            // The row reads as one: raffle, number and price; the trash beside it stays its own.
+            role="group"
+            accessible
+            accessibilityLabel={spokenLabel([
+              group.nombre,
+              `ticket ${ticket.number}`,
+              group.precio !== '' && `${group.precio} Luneros`,
+            ])}
+          >
             <Ionicons name="ticket" size={22} color={colors.palette.gold14k} />
             <Text preset="custom202" text={ticket.number} style={styles.number} numberOfLines={1} />
           </View>
@@ -33,7 +44,7 @@ export function CartGroup({ group, isRemoving, onRemove }: CartGroupProps) {
             />
           ) : (
             <View style={styles.rowEnd}>
-              <Text preset="bold" text={group.precio} />
+              <Text preset="bold" text={group.precio} aria-hidden />
               <Image
                 source={coinImage}
                 contentFit="contain"
@@ -45,7 +56,7 @@ export function CartGroup({ group, isRemoving, onRemove }: CartGroupProps) {
                 accessibilityRole="button"
                 accessibilityLabel={`Eliminar ticket ${ticket.number}`}
                 hitSlop={8}
-                style={styles.trash}
+                style={[$styles.touchArea, styles.trash]}
               >
                 <Ionicons name="trash" size={22} color={colors.palette.angry500} />
               </Pressable>

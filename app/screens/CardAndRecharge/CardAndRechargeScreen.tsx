@@ -6,7 +6,7 @@ import { Screen } from '@/app/kit/components';
 import { popToMainArea } from '@/app/navigation/navigationUtilities';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { ConfirmationModal, ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
+import { $styles, colors, spacing } from '@/app/kit/theme';
 import {
   SchemaWalletRecharge,
   SchemaWalletRechargeCvv,
@@ -102,7 +102,7 @@ function CardPayment({ purchase, onLeave, onFinish }: CardPaymentProps) {
           accessibilityRole="button"
           accessibilityLabel="Volver"
           hitSlop={8}
-          style={styles.back}
+          style={[$styles.touchArea, styles.back]}
         >
           <Ionicons name="arrow-back" size={30} color={colors.palette.gold14k} />
         </Pressable>

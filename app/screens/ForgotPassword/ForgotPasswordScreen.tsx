@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { type ApiResult, useForgotPasswordMutation } from '@/app/backend';
-import { Button, Screen, Text } from '@/app/kit/components';
+import { Button, Screen, Text, TextLink } from '@/app/kit/components';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
@@ -81,14 +81,12 @@ export function ForgotPasswordScreen() {
             {failure !== undefined && <Text preset="bold" style={styles.failure} text={failure} />}
 
             <Button preset="reversed" text="Resetear contraseña" onPress={submit} />
-            <Text
-              accessibilityRole="link"
+            <TextLink
               style={[styles.centred, styles.underline]}
               text="Iniciar Sesión"
               onPress={() => navigate('SignIn')}
             />
-            <Text
-              accessibilityRole="link"
+            <TextLink
               style={[styles.centred, styles.underline]}
               text="Registrarse"
               onPress={() => navigate('SignUp')}

@@ -48,13 +48,15 @@ describe('first-run welcome', () => {
     expect(screen.queryByText('Sorteos Disponibles')).toBeNull();
   });
 
-  it('scrolls, so that its button is reachable whatever the height left above the tab bar', async () => {
+  it('scrolls its story and keeps the button outside it, always in view', async () => {
     server.reply(answerRaffles({ data: [fakeRaffle()] }));
     renderHome();
 
     const scroll = await screen.findByTestId('welcome-scroll');
     expect(scroll.type).toBe('RCTScrollView');
-    expect(within(scroll).getByText('¡Comenzar Viaje!')).toBeOnTheScreen();
+    expect(within(scroll).getByText(/tu monedita de la suerte/)).toBeOnTheScreen();
+    expect(within(scroll).queryByText('¡Comenzar Viaje!')).toBeNull();
+    expect(screen.getByText('¡Comenzar Viaje!')).toBeOnTheScreen();
   });
 
   it('stores the marker and then shows the list', async () => {
@@ -125,6 +127,16 @@ describe('raffle list', () => {
     expect(screen.getByText('Participar')).toBeOnTheScreen();
     expect(screen.getByText('No activa')).toBeOnTheScreen();
     expect(screen.getAllByText('17 de diciembre de 2026')).toHaveLength(2);
+    // One name with pauses for a screen reader; the announced card is no button at all.
+    expect(screen.getAllByRole('button', { name: /^RL-/ })).toHaveLength(1);
+    expect(
+      screen.getByRole('button', {
+        name: `RL-A, ${String(active.name)}, 17 de diciembre de 2026, participa con 1,500 Luneros, Participar`,
+      }),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('raffle-card-RL-P')).toHaveAccessibleName(
+      `RL-P, ${String(announced.name)}, 17 de diciembre de 2026, participa con ${String(announced.ticketPrice)} Luneros, No activa`,
+    );
 
     fireEvent.press(screen.getByTestId('raffle-card-RL-P'));
     expect(currentRouteName()).toBe('HomeScreen');

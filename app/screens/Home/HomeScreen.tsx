@@ -1,21 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { type Raffle, useSeveralRafflesQuery } from '@/app/backend';
-import { Text } from '@/app/kit/components';
-import { cutLargeText, formatDate, formatMoneyAdvanced } from '@/app/kit/format';
+import { Text, useContentColumn } from '@/app/kit/components';
+import { cutLargeText, formatDate, formatMoneyAdvanced, spokenLabel } from '@/app/kit/format';
 import { coinImage, coinImageError, imagePlaceholderProps, sorteoSinFondo } from '@/app/kit/images';
 import { EmptyList, ErrorComponent, Loading } from '@/app/kit/shared';
-import { colors, goldGradient, spacing } from '@/app/kit/theme';
+import { colors, goldGradient, spacing, STORE_COIN_OVERHANG } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { FirstTimeStore } from '@/app/session';
 import { useListRead } from '@/app/screens/shared/useListRead';
@@ -26,21 +19,9 @@ import { WelcomeToRifaluna } from './WelcomeToRifaluna';
 export function HomeScreen() {
   const isFirstTime = FirstTimeStore((s) => s.isFirstTime);
   const read = useListRead(useSeveralRafflesQuery(), listedRaffles);
+  const column = useContentColumn('list');
 
-  if (isFirstTime) {
-    // The welcome is taller than a small phone's space between the header and the tab bar;
-    // its one button must never end up under the bar.
-    return (
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.welcome}
-        testID="welcome-scroll"
-      >
-        <WelcomeToRifaluna />
-        <View style={styles.welcomeSpace} />
-      </ScrollView>
-    );
-  }
+  if (isFirstTime) return <WelcomeToRifaluna />;
   if (read.step === 'loading') return <Loading />;
   if (read.step === 'failed') return <ErrorComponent onAction={read.readAgain} />;
   if (read.step === 'empty') return <EmptyRaffles onRefresh={read.readAgain} />;
@@ -48,7 +29,7 @@ export function HomeScreen() {
   return (
     <FlatList
       style={styles.screen}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingHorizontal: spacing.md + column.inset }]}
       data={read.rows}
       keyExtractor={(raffle, index) => `${String(raffle.id)}:${index}`}
       ListHeaderComponent={RafflesHeading}
@@ -83,17 +64,28 @@ const GREY_GRADIENT = [
 ] as const;
 
 function RaffleCard({ raffle }: { raffle: Raffle }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentColumn('list');
   const picture = rafflePictureOf(raffle.imageUrl);
   const isActive = raffle.status === 'ACTIVE';
+  const name = cutLargeText(raffle.name, 0, 50);
+  const drawDate = formatDate(raffle.drawDate);
+  const price = formatMoneyAdvanced({ amount: raffle.ticketPrice, decimals: 0 });
+  const badge = isActive ? 'Participar' : 'No activa';
 
   return (
     <Pressable
-      // An announced raffle is not open yet: its card shows but leads nowhere.
+      // An announced raffle is not open yet: its card shows but leads nowhere, so it is no button.
       disabled={!isActive}
       onPress={() => navigate('LotteryDetail', raffle)}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !isActive }}
+      role={isActive ? 'button' : 'group'}
+      accessible
+      accessibilityLabel={spokenLabel([
+        String(raffle.code ?? ''),
+        name,
+        drawDate,
+        `participa con ${price} Luneros`,
+        badge,
+      ])}
       testID={`raffle-card-${String(raffle.code)}`}
       style={styles.card}
     >
@@ -114,18 +106,15 @@ function RaffleCard({ raffle }: { raffle: Raffle }) {
       <View style={[styles.row, styles.nameRow]}>
         <View style={[styles.row, styles.nameBox]}>
           <Ionicons name="ticket" size={18} color={colors.palette.gold14k} />
-          <Text text={cutLargeText(raffle.name, 0, 50)} style={styles.name} />
+          <Text text={name} style={styles.name} />
         </View>
-        <Text preset="custom200" text={formatDate(raffle.drawDate)} style={styles.date} />
+        <Text preset="custom200" text={drawDate} style={styles.date} />
       </View>
 
       <View style={[styles.row, styles.priceRow]}>
         <View style={styles.row}>
           <Text text="Participa con " />
-          <Text
-            preset="bold"
-            text={formatMoneyAdvanced({ amount: raffle.ticketPrice, decimals: 0 })}
-          />
+          <Text preset="bold" text={price} />
           <Image
             source={coinImage}
             contentFit="contain"
@@ -134,12 +123,7 @@ function RaffleCard({ raffle }: { raffle: Raffle }) {
           />
         </View>
         <LinearGradient colors={isActive ? goldGradient : GREY_GRADIENT} style={styles.badge}>
-          <Text
-            preset="custom201"
-            weight="bold"
-            text={isActive ? 'Participar' : 'No activa'}
-            style={styles.badgeText}
-          />
+          <Text preset="custom201" weight="bold" text={badge} style={styles.badgeText} />
         </LinearGradient>
       </View>
     </Pressable>
@@ -157,9 +141,7 @@ function EmptyRaffles({ onRefresh }: { onRefresh: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  welcome: { flexGrow: 1, alignItems: 'center' },
-  welcomeSpace: { height: spacing.xl },
-  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl + STORE_COIN_OVERHANG },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

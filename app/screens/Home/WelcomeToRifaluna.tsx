@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { describeFailure } from '@/app/backend';
 import { Button, Text } from '@/app/kit/components';
@@ -21,7 +21,36 @@ export async function finishWelcome(): Promise<void> {
   FirstTimeStore.getState().setIsFirstTime(false);
 }
 
+/**
+ * The story scrolls and the button stands in a footer under it, just above the tab bar: on a small
+ * phone the story is taller than the room left, and the one way on must never start out of view.
+ */
 export function WelcomeToRifaluna() {
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.scrollContent}
+        // Nothing in the story takes the focus: in the browser the region itself does, so the
+        // keyboard can scroll it too.
+        focusable
+        testID="welcome-scroll"
+      >
+        <WelcomeStory />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          preset="reversed"
+          text="¡Comenzar Viaje!"
+          onPress={finishWelcome}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+function WelcomeStory() {
   return (
     <View style={styles.container}>
       <Text preset="subheading" text="BIENVENIDO A" style={styles.centered} />
@@ -47,12 +76,6 @@ export function WelcomeToRifaluna() {
         {...imagePlaceholderProps}
         style={styles.mascot}
       />
-      <Button
-        preset="reversed"
-        text="¡Comenzar Viaje!"
-        onPress={finishWelcome}
-        style={styles.button}
-      />
     </View>
   );
 }
@@ -60,6 +83,9 @@ export function WelcomeToRifaluna() {
 const BUBBLE_TAIL = 14;
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1, alignItems: 'center', paddingBottom: spacing.md },
   container: {
     width: '100%',
     // On a wide window the welcome keeps a phone's proportions instead of a window-wide button.
@@ -87,5 +113,14 @@ const styles = StyleSheet.create({
     zIndex: -1,
   },
   mascot: { width: 200, height: 200, marginTop: spacing.xs },
-  button: { alignSelf: 'stretch', marginTop: spacing.lg },
+  // The line spans the window and tells that the story goes on under it; the button keeps the
+  // story's width.
+  footer: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.palette.neutral700,
+  },
+  button: { width: '100%', maxWidth: 480 - 2 * spacing.lg },
 });

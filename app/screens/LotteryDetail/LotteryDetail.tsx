@@ -2,7 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Raffle } from '@/app/backend';
-import { Screen, Text } from '@/app/kit/components';
+import { columnStyle, Screen, Text } from '@/app/kit/components';
 import { formatDate } from '@/app/kit/format';
 import { ConfirmationModal, ErrorComponent, HeaderCoin, Loading } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
@@ -31,7 +31,7 @@ export function LotteryDetail() {
   const raffle = raffleOf(route.params);
 
   return (
-    <Screen safeAreaEdges={['bottom']} contentContainerStyle={styles.fill}>
+    <Screen column="none" safeAreaEdges={['bottom']} contentContainerStyle={styles.fill}>
       <HeaderCoin onBack={() => navigation.canGoBack() && navigation.goBack()} />
       {raffle ? <RaffleDetail raffle={raffle} /> : <ErrorComponent />}
     </Screen>
@@ -45,7 +45,7 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
 
   return (
     <>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, columnStyle('list')]}>
         <View style={styles.padded}>
           <Text preset="custom100" text={String(raffle.code ?? '')} />
           <Text preset="custom100" text={String(raffle.name ?? '')} style={styles.gold} />

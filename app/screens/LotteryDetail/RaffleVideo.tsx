@@ -1,12 +1,12 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/app/kit/components';
-import { spacing } from '@/app/kit/theme';
+import { Text, useContentColumn } from '@/app/kit/components';
+import { $styles, colors, spacing } from '@/app/kit/theme';
 
 export function RaffleVideo({ url }: { url: unknown }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentColumn('list');
   const player = useVideoPlayer(typeof url === 'string' && url !== '' ? url : null, (p) => {
     p.loop = true;
     p.muted = true;
@@ -23,22 +23,25 @@ export function RaffleVideo({ url }: { url: unknown }) {
     return () => subscription.remove();
   }, [player]);
 
+  // The control stands under the picture, not on it: the video carries captions of its own.
   return (
-    <View style={{ width, height: width / 2 }}>
-      <VideoView
-        player={player}
-        style={styles.fill}
-        contentFit="contain"
-        nativeControls={false}
-        fullscreenOptions={{ enable: false }}
-        allowsPictureInPicture={false}
-        showsTimecodes={false}
-        requiresLinearPlayback
-      />
+    <View>
+      <View style={{ width, height: width / 2 }}>
+        <VideoView
+          player={player}
+          style={styles.fill}
+          contentFit="contain"
+          nativeControls={false}
+          fullscreenOptions={{ enable: false }}
+          allowsPictureInPicture={false}
+          showsTimecodes={false}
+          requiresLinearPlayback
+        />
+      </View>
       <Pressable
         onPress={() => (isPlaying ? player.pause() : player.play())}
         accessibilityRole="button"
-        style={styles.videoButton}
+        style={[$styles.touchArea, styles.videoButton]}
       >
         <Text preset="custom201" text={isPlaying ? 'Pausar' : 'Reproducir'} />
       </Pressable>
@@ -49,12 +52,12 @@ export function RaffleVideo({ url }: { url: unknown }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   videoButton: {
-    position: 'absolute',
-    right: spacing.sm,
-    bottom: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xxs,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignSelf: 'flex-end',
+    marginTop: spacing.xs,
+    marginEnd: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.palette.goldGreen,
   },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/app/kit/components';
 import { coinImageIconoOficial, imagePlaceholderProps, rifalunaFondo } from '@/app/kit/images';
-import { colors, spacing } from '@/app/kit/theme';
+import { $styles, colors, spacing } from '@/app/kit/theme';
 import type { ReservedTicket } from '@/app/session';
 
 import { Coin } from './Coin';
@@ -109,6 +109,7 @@ function ReservedRow({ ticket, onRemove }: { ticket: ReservedTicket; onRemove: (
         accessibilityRole="button"
         accessibilityLabel={`Eliminar ticket ${number}`}
         hitSlop={8}
+        style={$styles.touchArea}
       >
         <Ionicons name="trash" size={22} color={colors.palette.angry500} />
       </Pressable>

@@ -75,6 +75,11 @@ it('opens a card in place with its paid tickets only', async () => {
   expect(screen.getByText('1010')).toBeOnTheScreen();
   expect(screen.queryByText('2020')).toBeNull();
   expect(screen.queryByText('Presione para ver tickets comprados')).toBeNull();
+  // A screen reader hears the open card as one name, its paid numbers included.
+  expect(screen.getByTestId('my-raffle-0')).toHaveAccessibleName(
+    /, Precio Ticket: 25 Luneros, Tickets Comprados: 1010$/,
+  );
+  expect(screen.getByTestId('my-raffle-0')).toBeExpanded();
 });
 
 it('shows the heading and no rows when none of the tickets is paid, and a note when there are none', async () => {

@@ -5,10 +5,11 @@ import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type MyRaffle, useMyRafflesQuery } from '@/app/backend';
-import { Button, Text } from '@/app/kit/components';
+import { Button, Text, useContentColumn } from '@/app/kit/components';
+import { spokenLabel } from '@/app/kit/format';
 import { coinImageBienvenida, coinImageError, imagePlaceholderProps } from '@/app/kit/images';
 import { ErrorComponent, Loading } from '@/app/kit/shared';
-import { colors, goldGradient, spacing } from '@/app/kit/theme';
+import { colors, goldGradient, spacing, STORE_COIN_OVERHANG } from '@/app/kit/theme';
 import { rafflePictureOf } from '@/app/screens/Home/raffleFilter';
 import { useListRead } from '@/app/screens/shared/useListRead';
 
@@ -24,6 +25,7 @@ import {
 export function MyLotteryScreen() {
   const read = useListRead(useMyRafflesQuery(), listedMyRaffles);
   const [openCards, setOpenCards] = useState<OpenCards>({});
+  const column = useContentColumn('list');
 
   if (read.step === 'loading') return <Loading />;
   if (read.step === 'failed') return <ErrorComponent onAction={read.readAgain} />;
@@ -32,7 +34,7 @@ export function MyLotteryScreen() {
   return (
     <FlatList
       style={styles.screen}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingHorizontal: spacing.md + column.inset }]}
       data={read.rows}
       // Open flags belong to positions, so the list must redraw when they change.
       extraData={openCards}
@@ -76,12 +78,26 @@ function MyRaffleCard({ raffle, position, isOpen, onToggle }: MyRaffleCardProps)
   // A video address would stay a grey placeholder for good; the list's broken-picture coin
   // tells the user more.
   const picture = rafflePictureOf(raffle.imageUrl);
+  const paid = paidTicketsOf(tickets).map((ticket) => ticket.number);
+  let ticketsPart = 'Presione para ver tickets comprados';
+  if (isOpen) {
+    ticketsPart =
+      tickets.length > 0 ? `Tickets Comprados: ${paid.join(', ')}` : 'No tienes tickets comprados';
+  }
 
   return (
     <Pressable
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityState={{ expanded: isOpen }}
+      aria-expanded={isOpen}
+      accessibilityLabel={spokenLabel([
+        String(raffle.code ?? ''),
+        String(raffle.name ?? ''),
+        typeof raffle.description === 'string' && raffle.description,
+        `Precio Ticket: ${String(raffle.ticketPrice ?? '')} Luneros`,
+        ticketsPart,
+      ])}
       testID={`my-raffle-${position}`}
       style={styles.cardSpace}
     >
@@ -155,7 +171,7 @@ function NoTickets({ onRefresh }: { onRefresh: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl + STORE_COIN_OVERHANG },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

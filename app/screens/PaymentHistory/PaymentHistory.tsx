@@ -58,7 +58,7 @@ export function PaymentHistory() {
   }
 
   return (
-    <Screen preset="fixed" contentContainerStyle={styles.page}>
+    <Screen preset="fixed" column="list" contentContainerStyle={styles.page}>
       <Text preset="bold" style={styles.title} text="Historial de Compras" />
       <View style={styles.body}>{content}</View>
     </Screen>

@@ -5,9 +5,9 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-nativ
 import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 import { type ApiResult, UNEXPECTED_ERROR_TEXT, useSignUpMutation } from '@/app/backend';
-import { Button, Screen, Text } from '@/app/kit/components';
+import { Button, Screen, Text, TextLink } from '@/app/kit/components';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
+import { $styles, colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import {
@@ -104,7 +104,7 @@ export function RegisterPersonalInformationScreen() {
               accessibilityRole="button"
               accessibilityLabel="Volver"
               hitSlop={12}
-              style={styles.back}
+              style={[$styles.touchArea, styles.back]}
               onPress={() => {
                 if (navigation.canGoBack()) navigation.goBack();
               }}
@@ -133,8 +133,7 @@ export function RegisterPersonalInformationScreen() {
             )}
 
             <Button preset="reversed" text="Registrarme" onPress={register} />
-            <Text
-              accessibilityRole="link"
+            <TextLink
               style={[styles.centred, styles.underline]}
               text="Iniciar Sesión"
               onPress={() => navigate('SignIn')}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logMutationFailure, UNEXPECTED_ERROR_TEXT, useSignInMutation } from '@/app/backend';
-import { Button, Screen, Text } from '@/app/kit/components';
+import { Button, Screen, Text, TextLink } from '@/app/kit/components';
 import { Loading } from '@/app/kit/shared/Loading';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
@@ -108,8 +108,7 @@ export function SignInScreen() {
             <Text style={styles.link} text="Aún no tienes cuenta?" />
             <Text style={styles.link} text="Haz click aquí para registrarte." />
           </Pressable>
-          <Text
-            accessibilityRole="link"
+          <TextLink
             style={styles.link}
             text="Olvide mi contraseña"
             onPress={() => navigate('ForgotPassword')}

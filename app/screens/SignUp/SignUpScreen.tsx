@@ -3,7 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/app/config';
 import { logFailure } from '@/app/backend/result';
-import { Button, Checkbox, Screen, Text } from '@/app/kit/components';
+import { Button, Checkbox, Screen, Text, TextLink } from '@/app/kit/components';
 import { plainInput, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { SchemaSignUp, useRuleSetForm, type SignUpValues } from '@/app/session';
@@ -114,8 +114,7 @@ export function SignUpScreen() {
           </Text>
         </View>
 
-        <Text
-          accessibilityRole="link"
+        <TextLink
           style={[styles.centred, styles.underline]}
           text="Iniciar Sesión"
           onPress={() => navigate('SignIn')}

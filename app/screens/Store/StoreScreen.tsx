@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Screen, Text } from '@/app/kit/components';
 import { formatMoneyAdvanced } from '@/app/kit/format';
 import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
-import { colors, goldGradient, spacing, typography } from '@/app/kit/theme';
+import { colors, goldGradient, MIN_TOUCH_SIZE, spacing, typography } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { AuthStore, useProfileRefresh } from '@/app/session';
 
@@ -76,7 +76,13 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.lg },
   welcome: { color: colors.palette.gray200, textAlign: 'center' },
   card: { borderRadius: 12, padding: spacing.lg, gap: spacing.sm, overflow: 'hidden' },
-  buyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start' },
+  buyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH_SIZE,
+  },
   buy: {
     color: colors.palette.neutral100,
     fontSize: 20,

@@ -3,7 +3,7 @@ import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/app/config';
 import { logFailure } from '@/app/backend/result';
-import { Text } from '@/app/kit/components';
+import { Text, TextLink } from '@/app/kit/components';
 import { colors, spacing, typography } from '@/app/kit/theme';
 
 import { legalDocuments } from './legal';
@@ -36,12 +36,7 @@ function SocialLinkItem({ link }: { link: SocialLink }) {
   return (
     <View style={styles.link}>
       <Ionicons name={link.glyph} size={24} color={colors.palette.gold14k} aria-hidden />
-      <Text
-        accessibilityRole="link"
-        style={styles.linkText}
-        text={link.name}
-        onPress={() => openProfile(link.url)}
-      />
+      <TextLink style={styles.linkText} text={link.name} onPress={() => openProfile(link.url)} />
     </View>
   );
 }

@@ -15,7 +15,7 @@ import {
 } from '@/app/backend';
 import { Screen } from '@/app/kit/components';
 import { ConfirmationModal, ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
-import { colors, spacing } from '@/app/kit/theme';
+import { $styles, colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 
 import { SurveyForm } from './SurveyForm';
@@ -150,7 +150,7 @@ function CloseControl({ onPress }: { onPress: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="Cerrar encuesta"
         hitSlop={spacing.xs}
-        style={styles.closeButton}
+        style={[$styles.touchArea, styles.closeButton]}
       >
         <Ionicons name="close" size={30} color={colors.palette.gold14k} />
       </Pressable>

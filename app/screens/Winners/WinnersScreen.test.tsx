@@ -112,6 +112,11 @@ it('shows an unassigned ticket with an empty name line and never as the user’s
 
   const card = within(await screen.findByTestId('winner-card-5050'));
   expect(card.getByText(' ')).toBeOnTheScreen();
+  // The missing name leaves no empty pause in what a screen reader hears.
+  expect(screen.getByTestId('winner-card-5050')).toHaveAccessibleName(
+    /, HAZ GANADO!, .*, Presiona para ver los detalles, .*Ticket 5050$/,
+  );
+  expect(screen.getByTestId('winner-card-5050')).not.toHaveAccessibleName(/, ,/);
   expect(screen.queryByTestId('own-win')).toBeNull();
   await settleList();
 });

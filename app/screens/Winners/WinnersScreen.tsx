@@ -5,12 +5,12 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useWinnersQuery } from '@/app/backend';
-import { Text } from '@/app/kit/components';
+import { Text, useContentColumn } from '@/app/kit/components';
 import { ListView } from '@/app/kit/components/ListView';
-import { cutLargeText } from '@/app/kit/format';
+import { cutLargeText, spokenLabel } from '@/app/kit/format';
 import { coinImageWinnerOne, coinImageWinnerTwo, imagePlaceholderProps } from '@/app/kit/images';
 import { ConfirmationModal, EmptyList, ErrorComponent, Loading } from '@/app/kit/shared';
-import { colors, goldGradient, spacing } from '@/app/kit/theme';
+import { colors, goldGradient, spacing, STORE_COIN_OVERHANG } from '@/app/kit/theme';
 import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
 import { AuthStore } from '@/app/session';
 
@@ -26,6 +26,7 @@ export function WinnersScreen() {
     return win ? winnerView(win) : undefined;
   }, [winners, user?.id]);
   const [shownPrize, setShownPrize] = useState<WinnerView | null>(null);
+  const column = useContentColumn('list');
 
   useReadOnFocus(refetch);
 
@@ -39,7 +40,10 @@ export function WinnersScreen() {
         <ListView
           data={views}
           keyExtractor={(_, index) => String(index)}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={{
+            ...styles.content,
+            paddingHorizontal: spacing.md + column.inset,
+          }}
           ListHeaderComponent={
             <View>
               <View style={styles.heading}>
@@ -102,6 +106,16 @@ function WinnerCard({ view, onPress }: { view: WinnerView; onPress: () => void }
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={spokenLabel([
+        view.raffleCode,
+        cutLargeText(view.raffleName, 0, 50),
+        cutLargeText(view.winnerName, 0, 50),
+        'HAZ GANADO!',
+        view.prizeName,
+        'Presiona para ver los detalles',
+        view.awardDate,
+        `Ticket ${view.ticketNumber}`,
+      ])}
       testID={`winner-card-${view.ticketNumber}`}
     >
       <LinearGradient colors={goldGradient} style={styles.card}>
@@ -143,7 +157,7 @@ function NoWinners({ onRefresh }: { onRefresh: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
+  content: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl + STORE_COIN_OVERHANG },
   cardSpace: { height: spacing.sm },
   heading: {
     flexDirection: 'row',

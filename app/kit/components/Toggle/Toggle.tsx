@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import type { TxKeyPath } from '@/app/i18n';
-import { $styles, themeAccessor, type ThemedStyle } from '@/app/kit/theme';
+import { $styles, MIN_TOUCH_SIZE, themeAccessor, type ThemedStyle } from '@/app/kit/theme';
 
 import { Text, type TextProps } from '../Text';
 
@@ -125,7 +125,7 @@ export function Toggle(props: ToggleProps) {
       aria-disabled={disabled}
       {...rest}
       disabled={disabled}
-      style={$containerStyleOverride}
+      style={[$touchArea, $containerStyleOverride]}
       onPress={handlePress}
     >
       <View style={[$styles.row, $inputWrapper, $inputWrapperStyleOverride]}>
@@ -220,6 +220,14 @@ export function useToggleFade(on: boolean) {
 
   return opacity;
 }
+
+// The whole row answers a tap (label included); without a label the box still grows around the
+// drawn input to a fingertip.
+const $touchArea: ViewStyle = {
+  minWidth: MIN_TOUCH_SIZE,
+  minHeight: MIN_TOUCH_SIZE,
+  justifyContent: 'center',
+};
 
 const $inputWrapper: ViewStyle = {
   alignItems: 'center',

@@ -1,0 +1,35 @@
+import { colors } from './colors';
+import { STORE_COIN_OVERHANG } from './tabBar';
+
+const STYLE_ID = 'rifaluna-focus-ring';
+
+/**
+ * One focus indicator per control, in the palette's gold: Chromium's own ring is two-tone blue and
+ * white, and around a text field it was a second white frame inside the field's border. A dark gap
+ * under the ring keeps it visible on the gold buttons and cards as well. Text fields of the kit
+ * draw focus on their own frame and mark their input, which then shows no ring of its own; the
+ * browser doubles the frame's gold line from inside, so that the frame keeps its size.
+ *
+ * A control that Tab reaches is scrolled into view with room under it: on the tab screens the
+ * store's coin rises above the bar and would hide the lower edge of a control brought to the
+ * bottom of the view.
+ */
+export const focusRingCss = `
+:focus:not(:focus-visible) { outline: none; }
+:focus-visible {
+  outline: 2px solid ${colors.palette.gold100};
+  outline-offset: 2px;
+  box-shadow: 0 0 0 2px ${colors.background};
+}
+[data-framed-input]:focus-visible { outline: none; box-shadow: none; }
+:has(> [data-framed-input]:focus) { box-shadow: inset 0 0 0 1px ${colors.palette.gold14k}; }
+* { scroll-padding-bottom: ${STORE_COIN_OVERHANG}px; }
+`;
+
+export function installFocusRing(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = focusRingCss;
+  document.head.appendChild(style);
+}
