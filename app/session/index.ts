@@ -24,3 +24,11 @@ export { ATTACK_SIGNATURES, containsPayload } from './attackSignatures';
 export { screenSignInEmail, parseWarningCount } from './screening';
 export { useRuleSetForm, type RuleSetSubmit } from './useRuleSetForm';
 export { useSubmitGuard } from './useSubmitGuard';
+export {
+  LUCKY_NUMBERS_LIMIT,
+  luckyNumbersKey,
+  luckyNumbersOfLength,
+  readLuckyNumbers,
+  removeLuckyNumber,
+  saveLuckyNumber,
+} from './luckyNumbers';
