@@ -12,7 +12,6 @@ import {
 } from './luckyNumbers';
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
   await AsyncStorage.clear();
 });
 
@@ -95,7 +94,7 @@ describe('the stored key', () => {
     ['read', 'getItem'],
     ['write', 'setItem'],
   ] as const)('rejects on a failed %s, and the next change still runs', async (_, method) => {
-    jest.spyOn(AsyncStorage, method).mockRejectedValueOnce(new Error('disk full'));
+    jest.mocked(AsyncStorage[method]).mockRejectedValueOnce(new Error('disk full'));
     await expect(saveLuckyNumber(3, '1010')).rejects.toThrow('disk full');
     expect(await saveLuckyNumber(3, '2020')).toEqual(['2020']);
   });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef, useMemo, useState } from 'react';
+import { forwardRef, type ReactNode, useMemo, useState } from 'react';
 import {
   Modal,
   Platform,
@@ -42,6 +42,8 @@ export interface SelectFieldProps extends Omit<TextFieldProps, 'value' | 'onChan
   itemIconName?: IoniconName;
   errors?: string;
   disabled?: boolean;
+  /** Drawn in the picker under its search box: a way of reading the search, for instance. */
+  searchAccessory?: ReactNode;
 }
 
 /** Rows have one fixed height so the list can place any of millions without measuring it. */
@@ -59,8 +61,9 @@ export const NO_MATCH_TEXT = 'Sin resultados';
  * on a small phone (half of 640 points leaves room for fewer under the search box), and never
  * more than most of the window.
  */
-export function pickerSheetHeight(windowHeight: number, bottomInset = 0): number {
-  const wanted = PICKER_HEADER_HEIGHT + ROWS_IN_VIEW * PICKER_ROW_HEIGHT + bottomInset;
+export function pickerSheetHeight(windowHeight: number, bottomInset = 0, extraHeader = 0): number {
+  const wanted =
+    PICKER_HEADER_HEIGHT + extraHeader + ROWS_IN_VIEW * PICKER_ROW_HEIGHT + bottomInset;
   return Math.round(Math.min(windowHeight * 0.9, Math.max(windowHeight * 0.5, wanted)));
 }
 
@@ -101,6 +104,7 @@ export const SelectField = forwardRef<TextInput | null, SelectFieldProps>(
       itemIconName,
       errors,
       disabled,
+      searchAccessory,
       status,
       containerStyle,
       ...textFieldProps
@@ -176,6 +180,7 @@ export const SelectField = forwardRef<TextInput | null, SelectFieldProps>(
           search={search}
           onSearch={setSearch}
           itemIconName={itemIconName}
+          searchAccessory={searchAccessory}
           onChoose={(option) => {
             onSelect?.(option.value);
             setOpen(false);
@@ -195,11 +200,16 @@ interface OptionPickerProps {
   search: string;
   onSearch: (text: string) => void;
   itemIconName?: IoniconName;
+  searchAccessory?: ReactNode;
   onChoose: (option: SelectOption) => void;
 }
 
+/** The height a search accessory (one row of chips) adds to the sheet's header. */
+const SEARCH_ACCESSORY_HEIGHT = 44;
+
 function OptionPicker(props: OptionPickerProps) {
   const { open, name, onClose, matching, search, onSearch, itemIconName, onChoose } = props;
+  const { searchAccessory } = props;
   const { themed } = themeAccessor();
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
@@ -234,7 +244,14 @@ function OptionPicker(props: OptionPickerProps) {
         <View
           style={[
             themed($sheet),
-            { height: pickerSheetHeight(height, bottom), paddingBottom: bottom },
+            {
+              height: pickerSheetHeight(
+                height,
+                bottom,
+                searchAccessory ? SEARCH_ACCESSORY_HEIGHT : 0,
+              ),
+              paddingBottom: bottom,
+            },
           ]}
           accessibilityViewIsModal
           testID="select-sheet"
@@ -261,6 +278,7 @@ function OptionPicker(props: OptionPickerProps) {
               <Ionicons name="close" size={28} color={lightColors.palette.gold14k} />
             </Pressable>
           </View>
+          {searchAccessory}
           {noMatch ? (
             <Text text={NO_MATCH_TEXT} style={$noMatch} accessibilityLiveRegion="polite" />
           ) : (

@@ -25,7 +25,6 @@ import {
 } from '@/app/backend';
 import { Button, type ButtonAccessoryProps, Screen, Text } from '@/app/kit/components';
 import { SelectField } from '@/app/kit/components/SelectField';
-import { formatDate } from '@/app/kit/format';
 import {
   coinImage,
   coinImageIconoOficial,
@@ -45,6 +44,13 @@ import { prizesOf, sortedPrizeNames } from './prizes';
 import { addRefusal, coinAmount, errorText, OOPS_TITLE } from './purchase';
 import { groupsFromCart, mergeReserved, reservedHereOf } from './reservedMerge';
 import { takenNumbersOf, ticketListOf } from './ticketRead';
+import { DrawDateLine } from './DrawDateLine';
+import { luckyChoicesOf } from './luckyChoices';
+import { LuckyNumbersRow } from './LuckyNumbersRow';
+import { WithLuckyStar } from './LuckyStar';
+import { SearchRuleChoice } from './SearchRuleChoice';
+import { type SearchRule, underSearchRule } from './searchRule';
+import { useLuckyNumbers } from './useLuckyNumbers';
 
 /** The raffle record exactly as the raffle list received it. */
 export type LotteryDetailParams = Raffle;
@@ -111,8 +117,18 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
     () => (pairCount === undefined ? undefined : createCandidateSource(pairCount, takenNumbers)),
     [pairCount, takenNumbers],
   );
+  const [searchRule, setSearchRule] = useState<SearchRule>('contains');
+  const pickerOptions = useMemo(
+    () => candidates && underSearchRule(candidates, searchRule),
+    [candidates, searchRule],
+  );
   // The numbers the picker offers for the current search, which the quick pick draws from.
-  const matching = useMemo(() => candidates?.filter(search), [candidates, search]);
+  const matching = useMemo(() => pickerOptions?.filter(search), [pickerOptions, search]);
+  const lucky = useLuckyNumbers(AuthStore((s) => s.user?.id));
+  const luckyChoices = useMemo(
+    () => luckyChoicesOf(lucky.saved ?? [], pairCount, candidates, reservedHere),
+    [lucky.saved, pairCount, candidates, reservedHere],
+  );
   const prizes = useMemo(() => prizesOf(raffle.rafflePrizes), [raffle.rafflePrizes]);
   const prizeNames = useMemo(() => sortedPrizeNames(prizes), [prizes]);
 
@@ -230,11 +246,7 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
           <Text preset="custom100" text={String(raffle.code ?? '')} />
           <Text preset="custom100" text={String(raffle.name ?? '')} style={styles.gold} />
           {typeof raffle.description === 'string' && <Text text={raffle.description} />}
-          <Text
-            preset="custom400"
-            text={`Fecha del sorteo ${formatDate(raffle.drawDate)}`}
-            style={styles.drawDate}
-          />
+          <DrawDateLine drawDate={raffle.drawDate} style={styles.drawDate} />
         </View>
 
         <RaffleVideo url={raffle.videoUrl} />
@@ -283,15 +295,24 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
                   <Coin />
                 </View>
               </View>
-              <SelectField
-                label="Seleccione un ticket:"
-                placeholder="Presione para seleccionar"
-                options={candidates ?? NO_OPTIONS}
-                value={[selected ?? '']}
-                onSelect={(value) => setSelected(String(value))}
-                valueToSearch={search}
-                setValueToSearch={setSearch}
-                itemIconName="ticket"
+              <WithLuckyStar selected={selected} saved={lucky.saved} onToggle={lucky.toggle}>
+                <SelectField
+                  label="Seleccione un ticket:"
+                  placeholder="Presione para seleccionar"
+                  options={pickerOptions ?? NO_OPTIONS}
+                  value={[selected ?? '']}
+                  onSelect={(value) => setSelected(String(value))}
+                  valueToSearch={search}
+                  setValueToSearch={setSearch}
+                  itemIconName="ticket"
+                  searchAccessory={<SearchRuleChoice value={searchRule} onChange={setSearchRule} />}
+                />
+              </WithLuckyStar>
+              <LuckyNumbersRow
+                choices={luckyChoices}
+                selected={selected}
+                onChoose={setSelected}
+                onRemove={lucky.remove}
               />
               <Button
                 text="Número al azar"

@@ -34,7 +34,6 @@ export function timeLeftText(drawDate: unknown, now: number): string | undefined
 export function useTimeLeft(drawDate: unknown): string | undefined {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), MINUTE);
     return () => clearInterval(timer);
   }, []);
