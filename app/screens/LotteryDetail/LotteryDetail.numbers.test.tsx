@@ -129,12 +129,12 @@ describe('Mis números', () => {
       JSON.stringify(['1010', '102030', '1020', '9090', '5050']),
     );
     await openDetail();
-    expect(screen.getByRole('button', { name: '1020, en tu carrito' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: '1010, ocupado' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '1020 en tu carrito' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '1010 ocupado' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Elegir 9090' })).toBeEnabled();
     expect(screen.queryByText('102030')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: '1010, ocupado' }));
+    fireEvent.press(screen.getByRole('button', { name: '1010 ocupado' }));
     expect(screen.queryByDisplayValue('1010')).toBeNull();
 
     fireEvent(screen.getByRole('button', { name: 'Elegir 9090' }), 'longPress');

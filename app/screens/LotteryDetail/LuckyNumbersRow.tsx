@@ -25,19 +25,19 @@ export function LuckyNumbersRow(props: {
   const { choices, selected, onChoose, onRemove } = props;
   if (choices.length === 0) return null;
   return (
+    // The caption leads the chips on their first line: the row stays short enough to be seen
+    // above the open picker on a small phone.
     <View style={styles.block}>
-      <Text preset="bold" text="Mis números" />
-      <View style={styles.chips}>
-        {choices.map((choice) => (
-          <LuckyChip
-            key={choice.number}
-            choice={choice}
-            isSelected={choice.number === selected}
-            onChoose={onChoose}
-            onRemove={onRemove}
-          />
-        ))}
-      </View>
+      <Text preset="bold" text="Mis números" style={styles.caption} />
+      {choices.map((choice) => (
+        <LuckyChip
+          key={choice.number}
+          choice={choice}
+          isSelected={choice.number === selected}
+          onChoose={onChoose}
+          onRemove={onRemove}
+        />
+      ))}
     </View>
   );
 }
@@ -60,17 +60,23 @@ function LuckyChip(props: {
         onLongPress={() => onRemove(number)}
         disabled={!free}
         accessibilityRole="button"
-        accessibilityLabel={statusText ? `${number}, ${statusText}` : `Elegir ${number}`}
+        accessibilityLabel={statusText ? `${number} ${statusText}` : `Elegir ${number}`}
         accessibilityState={{ disabled: !free, selected: isSelected }}
         aria-disabled={!free}
         style={styles.number}
       >
+        {/* One text, so the visible words read the same as the button's name in a browser. */}
         <Text
           preset="formLabel"
-          text={number}
-          style={[styles.numberText, !free && styles.unavailableText]}
-        />
-        {statusText && <Text text={statusText} style={styles.statusText} />}
+          style={[
+            styles.numberText,
+            !free && styles.unavailableText,
+            status === 'taken' && styles.struck,
+          ]}
+        >
+          {number}
+          {statusText && <Text style={styles.statusText} text={`\n${statusText}`} />}
+        </Text>
       </Pressable>
       <Pressable
         onPress={() => onRemove(number)}
@@ -85,23 +91,36 @@ function LuckyChip(props: {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: spacing.xs, marginTop: spacing.sm },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  block: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xs,
+  },
+  caption: { marginRight: spacing.xxs },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
-    borderRadius: 20,
+    minHeight: 36,
+    borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.palette.gold14k,
     paddingLeft: spacing.sm,
   },
   selected: { backgroundColor: colors.palette.neutral700 },
   unavailable: { borderColor: colors.palette.neutral600, borderStyle: 'dashed' },
-  number: { paddingVertical: spacing.xxs, justifyContent: 'center', minHeight: 40 },
+  number: { paddingVertical: spacing.xxs, justifyContent: 'center', minHeight: 36 },
   numberText: { color: colors.palette.gold14k, fontSize: 15, lineHeight: 20 },
-  unavailableText: { color: colors.palette.neutral400, textDecorationLine: 'line-through' },
-  statusText: { color: colors.palette.neutral400, fontSize: 11, lineHeight: 14 },
+  unavailableText: { color: colors.palette.neutral400 },
+  struck: { textDecorationLine: 'line-through' },
+  statusText: {
+    color: colors.palette.neutral400,
+    fontSize: 11,
+    lineHeight: 14,
+    textDecorationLine: 'none',
+  },
   // A fingertip's worth of box around the small cross: the browser ignores hit slop.
-  remove: { width: 36, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  remove: { width: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
 });
