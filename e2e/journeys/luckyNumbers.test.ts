@@ -63,6 +63,9 @@ describe('lucky numbers, endings and the history chips', () => {
     await page.setViewportSize(SMALL_PHONE);
     await signInToRaffles(page, account);
     await openRaffle(page);
+    // The time left beside the draw date.
+    await visibleText(page, /^\(en (\d+ d \d+ h|\d+ h \d+ min|\d+ min|curso)\)$/).waitFor();
+    await screenshot(page, 'lucky-detail-top-360');
 
     // "Termina en": every number listed ends with the text, and the quick pick keeps to them.
     await byLabel(page, 'Seleccione un ticket:').first().click();
