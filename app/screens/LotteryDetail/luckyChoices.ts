@@ -1,5 +1,4 @@
-import type { ReservedTicket } from '@/app/session';
-import { luckyNumbersOfLength } from '@/app/session/luckyNumbers';
+import { luckyNumbersOfLength, type ReservedTicket } from '@/app/session';
 
 import type { CandidateSource } from './candidates';
 
