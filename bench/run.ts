@@ -1,7 +1,8 @@
 /**
  * Ticket picker on a seven-pair raffle with the ticket read's full 1000 taken numbers: opening
  * the picker and each search keystroke, lazy candidates against the literal approach (build every
- * number, drop the taken ones, filter by the search). Run with `npm run bench`.
+ * number, drop the taken ones, filter by the search), under "Contiene" and under "Termina en",
+ * whose rows end with "Número al azar" among the matches. Run with `npm run bench`.
  *
  * Time is the median of repeated runs (process.hrtime.bigint). Allocation is counted with the
  * V8 GC profiler: heap growth over one run plus what every collection during that run freed,
@@ -13,6 +14,7 @@ import { labelMatches, type OptionWindow } from '@/app/kit/components/optionSour
 import {
   createCandidateSource,
   generateCombinations,
+  pickAtRandom,
   type CandidateSource,
 } from '@/app/screens/LotteryDetail/candidates';
 
@@ -20,6 +22,11 @@ const PAIR_COUNT = Number(process.env.BENCH_PAIRS ?? 7);
 const TAKEN = 1000;
 const VISIBLE_ROWS = 50;
 const KEYSTROKES = ['5', '50', '505', '5050', '10901090'];
+// Typing the ending 7070 digit by digit: "7" and "707" can end no number (every pair ends in 0).
+const ENDING_KEYSTROKES = ['7', '70', '707', '7070'];
+/** A fixed draw, so both ways pick the same number and can be compared. */
+const DRAW = () => 0.6180339887;
+const MIN_RATIO = 1000;
 const TIME_BUDGET_MS = 2;
 const ALLOCATION_BUDGET_MB = 4;
 const LAZY_RUNS = 301;
@@ -132,6 +139,39 @@ function main(): void {
     rows.push({ step: `type "${search}"`, lazy, literal });
   }
 
+  // "Termina en": the same source and the same built list, read by the number's ending.
+  const lazyEndingOpen = measure(LAZY_RUNS, () => {
+    source = createCandidateSource(PAIR_COUNT, taken);
+    return draw(source.endingWith(''));
+  });
+  const literalEndingOpen = measure(LITERAL_RUNS, () => {
+    const takenSet = new Set(taken);
+    candidates = generateCombinations(PAIR_COUNT).filter((number) => !takenSet.has(number));
+    return draw(literalWindow(candidates.filter((number) => number.endsWith(''))));
+  });
+  rows.push({ step: 'ends: open', lazy: lazyEndingOpen, literal: literalEndingOpen });
+
+  for (const ending of ENDING_KEYSTROKES) {
+    const lazy = measure(LAZY_RUNS, () => draw(source.endingWith(ending)));
+    const literal = measure(LITERAL_RUNS, () =>
+      draw(literalWindow(candidates.filter((number) => number.endsWith(ending)))),
+    );
+    rows.push({ step: `ends: type "${ending}"`, lazy, literal });
+  }
+
+  const lastEnding = ENDING_KEYSTROKES.at(-1) as string;
+  const lazyPick = measure(
+    LAZY_RUNS,
+    () => pickAtRandom(source.endingWith(lastEnding), DRAW)?.label ?? '',
+  );
+  const literalPick = measure(
+    LITERAL_RUNS,
+    () =>
+      pickAtRandom(literalWindow(candidates.filter((number) => number.endsWith(lastEnding))), DRAW)
+        ?.label ?? '',
+  );
+  rows.push({ step: `ends: random pick "${lastEnding}"`, lazy: lazyPick, literal: literalPick });
+
   print(rows, taken.length);
 }
 
@@ -143,6 +183,7 @@ function print(rows: readonly Row[], takenCount: number): void {
     'literal ms',
     'literal MB',
     'time ratio',
+    `≥${MIN_RATIO}×`,
     'same',
     `≤${TIME_BUDGET_MS} ms, ≤${ALLOCATION_BUDGET_MB} MB`,
   ];
@@ -153,6 +194,7 @@ function print(rows: readonly Row[], takenCount: number): void {
     row.literal.medianMs.toFixed(1),
     row.literal.allocatedMb.toFixed(1),
     `${Math.round(row.literal.medianMs / row.lazy.medianMs)}×`,
+    row.literal.medianMs / row.lazy.medianMs >= MIN_RATIO ? 'ok' : 'LOW',
     row.lazy.result === row.literal.result ? 'yes' : 'NO',
     row.lazy.medianMs < TIME_BUDGET_MS && row.lazy.allocatedMb <= ALLOCATION_BUDGET_MB
       ? 'ok'
@@ -173,7 +215,9 @@ function print(rows: readonly Row[], takenCount: number): void {
   console.log(format(header));
   console.log(widths.map((width) => '-'.repeat(width)).join('  '));
   for (const line of lines) console.log(format(line));
-  const failed = lines.some((line) => line[6] === 'NO' || line[7] === 'OVER');
+  const failed = lines.some(
+    (line) => line.includes('LOW') || line.includes('NO') || line.includes('OVER'),
+  );
   if (failed) process.exitCode = 1;
 }
 

@@ -217,6 +217,52 @@ export async function registerAccount(
   return account;
 }
 
+async function postJson(path: string, body: unknown, token?: string) {
+  const response = await fetch(`${apiUrl}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/**
+ * A new account (`registerAccount`) with coins bought through the API with the card that needs
+ * no issuer step; its balance is what the back end reports, a welcome bonus included.
+ */
+export async function accountWithCoins(
+  prefix: string,
+  coins = 100,
+): Promise<{ email: string; password: string; username: string; balance: number }> {
+  const account = await registerAccount(prefix);
+  const login = await postJson('/auth/user-login', {
+    email: account.email,
+    password: account.password,
+  });
+  assert.equal(login.status, 200);
+  const recharge = await postJson(
+    '/wallet/recharge',
+    {
+      amount: coins,
+      card: {
+        cardHolder: 'Viajera Prueba',
+        expirationMonth: '12',
+        expirationYear: String(new Date().getFullYear() + 3),
+        number: '5555555555554444',
+        cvv: '123',
+      },
+    },
+    login.body.token as string,
+  );
+  assert.equal(recharge.status, 200, JSON.stringify(recharge.body));
+  assert.equal(recharge.body.status, 'SUCCESS');
+  return { ...account, balance: recharge.body.newBalance as number };
+}
+
 // ---- accessibility ---------------------------------------------------------------------------
 
 /**

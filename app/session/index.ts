@@ -35,3 +35,11 @@ export {
 } from './useWrite';
 export { type CartSyncTrigger, useReservationsFromCart } from './useReservationsFromCart';
 export { applyRefreshedProfile, useProfileRefresh } from './profileRefresh';
+export {
+  LUCKY_NUMBERS_LIMIT,
+  luckyNumbersKey,
+  luckyNumbersOfLength,
+  readLuckyNumbers,
+  removeLuckyNumber,
+  saveLuckyNumber,
+} from './luckyNumbers';

@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-/** The only keys the app keeps on the device; everything else lives in memory. */
+/**
+ * The app's fixed keys on the device; everything else lives in memory, apart from the saved
+ * numbers, one key per account (`luckyNumbers.ts`).
+ */
 export const STORAGE_KEYS = {
   token: 'token',
   isFirstTime: 'isFirstTime',

@@ -4,11 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
-  apiUrl,
+  accountWithCoins,
   assertReachable,
   launch,
   openApp,
-  registerAccount,
   screenshot,
   signInToRaffles,
   visibleText,
@@ -20,50 +19,8 @@ before(async () => {
 });
 after(() => browser?.close());
 
-const COINS = 100;
 // RL-007 sells six-pair numbers at 10 Luneros: far too many for another journey to take ours.
 const RAFFLE = { code: 'RL-007', price: 10, search: '7070' };
-
-async function post(path: string, body: unknown, token?: string) {
-  const response = await fetch(`${apiUrl}${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
-/** A new account with coins bought through the API with the card that needs no issuer step. */
-async function accountWithCoins() {
-  const account = await registerAccount('carrito');
-  const login = await post('/auth/user-login', {
-    email: account.email,
-    password: account.password,
-  });
-  assert.equal(login.status, 200);
-  const recharge = await post(
-    '/wallet/recharge',
-    {
-      amount: COINS,
-      card: {
-        cardHolder: 'Viajera Prueba',
-        expirationMonth: '12',
-        expirationYear: String(new Date().getFullYear() + 3),
-        number: '5555555555554444',
-        cvv: '123',
-      },
-    },
-    login.body.token as string,
-  );
-  assert.equal(recharge.status, 200, JSON.stringify(recharge.body));
-  assert.equal(recharge.body.status, 'SUCCESS');
-  // A new account may start with a welcome bonus: the balance is whatever the back end says.
-  return { ...account, balance: recharge.body.newBalance as number };
-}
 
 /** Every step at both phone sizes; the journey itself runs at the larger one. */
 async function shoot(page: Page, name: string) {
@@ -107,7 +64,7 @@ async function reserveFirstFree(page: Page, reserved: string[] = []): Promise<st
 
 describe('ticket cart and coin store', () => {
   it('reserves two numbers, drops one, pays for the other and finds it among the tickets', async () => {
-    const account = await accountWithCoins();
+    const account = await accountWithCoins('carrito');
     const { context, page, errors } = await openApp(browser);
     await signInToRaffles(page, account);
     assert.equal((await balance(page).textContent())?.trim(), String(account.balance));
@@ -180,7 +137,7 @@ describe('ticket cart and coin store', () => {
   });
 
   it('shows the balance in the store and chooses a quantity of coins', async () => {
-    const account = await accountWithCoins();
+    const account = await accountWithCoins('carrito');
     const { context, page, errors } = await openApp(browser);
     await signInToRaffles(page, account);
 

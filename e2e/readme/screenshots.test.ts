@@ -64,6 +64,41 @@ describe('README pictures', () => {
       .first()
       .waitFor({ timeout: 15000 });
     await picture(page, 'detail-picker');
+
+    // Two numbers kept with the star, then the picker again under "Termina en".
+    for (const row of [0, 2]) {
+      if (row > 0) {
+        await page
+          .getByLabel(/^Seleccione un ticket:/)
+          .filter({ visible: true })
+          .first()
+          .click();
+      }
+      await page
+        .getByTestId('select-sheet')
+        .getByText(/^\d{8}$/)
+        .nth(row)
+        .click();
+      await page.getByRole('button', { name: 'Guardar en mis números' }).click();
+      await page.getByRole('button', { name: 'Quitar de mis números' }).waitFor();
+    }
+    await page
+      .getByText('Seleccione un ticket:', { exact: true })
+      .first()
+      .evaluate((caption) => caption.scrollIntoView({ block: 'start' }));
+    await page
+      .getByLabel(/^Seleccione un ticket:/)
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('radio', { name: 'Termina en' }).filter({ visible: true }).click();
+    await page.getByLabel('Buscar').filter({ visible: true }).first().fill('9090');
+    await page
+      .getByText(/^\d{4}9090$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await picture(page, 'detail-lucky-numbers');
     await page.keyboard.press('Escape');
     await page.mouse.click(PHONE.width / 2, 40);
     await back(page).click();

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -34,12 +35,18 @@ export interface OptionPickerProps {
   search: string;
   onSearch: (text: string) => void;
   itemIconName?: IoniconName;
+  /** Drawn under the search box: a way of reading the search, for instance. */
+  searchAccessory?: ReactNode;
   onChoose: (option: SelectOption) => void;
 }
+
+/** The height a search accessory (one row of chips) adds to the sheet's header. */
+const SEARCH_ACCESSORY_HEIGHT = 44;
 
 /** The sheet of a select field: the search box, the close control and the rows. */
 export function OptionPicker(props: OptionPickerProps) {
   const { open, name, onClose, matching, search, onSearch, itemIconName, onChoose } = props;
+  const { searchAccessory } = props;
   const { themed } = themeAccessor();
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
@@ -74,7 +81,14 @@ export function OptionPicker(props: OptionPickerProps) {
         <View
           style={[
             themed($sheet),
-            { height: pickerSheetHeight(height, bottom), paddingBottom: bottom },
+            {
+              height: pickerSheetHeight(
+                height,
+                bottom,
+                searchAccessory ? SEARCH_ACCESSORY_HEIGHT : 0,
+              ),
+              paddingBottom: bottom,
+            },
           ]}
           accessibilityViewIsModal
           testID="select-sheet"
@@ -99,6 +113,7 @@ export function OptionPicker(props: OptionPickerProps) {
               <Ionicons name="close" size={28} color={lightColors.palette.gold14k} />
             </Pressable>
           </View>
+          {searchAccessory}
           {noMatch ? (
             <Text text={NO_MATCH_TEXT} style={$noMatch} accessibilityLiveRegion="polite" />
           ) : (

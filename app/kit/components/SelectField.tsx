@@ -1,4 +1,4 @@
-import { forwardRef, useMemo, useState } from 'react';
+import { forwardRef, type ReactNode, useMemo, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -35,6 +35,8 @@ export interface SelectFieldProps extends Omit<TextFieldProps, 'value' | 'onChan
   itemIconName?: IoniconName;
   errors?: string;
   disabled?: boolean;
+  /** Drawn in the picker under its search box: a way of reading the search, for instance. */
+  searchAccessory?: ReactNode;
 }
 
 const NO_OPTIONS: readonly SelectOption[] = [];
@@ -52,6 +54,7 @@ export const SelectField = forwardRef<TextInput | null, SelectFieldProps>(
       itemIconName,
       errors,
       disabled,
+      searchAccessory,
       status,
       containerStyle,
       ...textFieldProps
@@ -127,6 +130,7 @@ export const SelectField = forwardRef<TextInput | null, SelectFieldProps>(
           search={search}
           onSearch={setSearch}
           itemIconName={itemIconName}
+          searchAccessory={searchAccessory}
           onChoose={(option) => {
             onSelect?.(option.value);
             setOpen(false);

@@ -15,8 +15,9 @@ export const NO_MATCH_TEXT = 'Sin resultados';
  * on a small phone (half of 640 points leaves room for fewer under the search box), and never
  * more than most of the window.
  */
-export function pickerSheetHeight(windowHeight: number, bottomInset = 0): number {
-  const wanted = PICKER_HEADER_HEIGHT + ROWS_IN_VIEW * PICKER_ROW_HEIGHT + bottomInset;
+export function pickerSheetHeight(windowHeight: number, bottomInset = 0, extraHeader = 0): number {
+  const wanted =
+    PICKER_HEADER_HEIGHT + extraHeader + ROWS_IN_VIEW * PICKER_ROW_HEIGHT + bottomInset;
   return Math.round(Math.min(windowHeight * 0.9, Math.max(windowHeight * 0.5, wanted)));
 }
 

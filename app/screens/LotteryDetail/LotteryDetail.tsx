@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Raffle } from '@/app/backend';
 import { columnStyle, Screen, Text } from '@/app/kit/components';
-import { formatDate } from '@/app/kit/format';
 import { ConfirmationModal, ErrorComponent, HeaderCoin, Loading } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import type { AppStackParamList } from '@/app/navigation/routes';
 
+import { DrawDateLine } from './DrawDateLine';
 import { PrizeShowcase } from './PrizeShowcase';
 import { RaffleVideo } from './RaffleVideo';
 import { ReservedTickets } from './ReservedTickets';
@@ -50,11 +50,7 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
           <Text preset="custom100" text={String(raffle.code ?? '')} />
           <Text preset="custom100" text={String(raffle.name ?? '')} style={styles.gold} />
           {typeof raffle.description === 'string' && <Text text={raffle.description} />}
-          <Text
-            preset="custom400"
-            text={`Fecha del sorteo ${formatDate(raffle.drawDate)}`}
-            style={styles.drawDate}
-          />
+          <DrawDateLine drawDate={raffle.drawDate} style={styles.drawDate} />
         </View>
 
         <RaffleVideo url={raffle.videoUrl} />
@@ -69,7 +65,11 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
           {detail.hasBalance ? (
             <TicketPicker
               ticketPrice={raffle.ticketPrice}
-              candidates={detail.candidates}
+              options={detail.pickerOptions}
+              searchRule={detail.searchRule}
+              onSearchRule={detail.setSearchRule}
+              lucky={detail.lucky}
+              luckyChoices={detail.luckyChoices}
               selected={detail.selected}
               onSelect={detail.select}
               search={detail.search}

@@ -3,16 +3,27 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, type ButtonAccessoryProps, Text } from '@/app/kit/components';
 import { SelectField } from '@/app/kit/components/SelectField';
+import type { OptionSource } from '@/app/kit/components/optionSource';
 import { colors, spacing } from '@/app/kit/theme';
 
-import type { CandidateSource } from './candidates';
 import { Coin } from './Coin';
+import type { LuckyChoice } from './luckyChoices';
+import { LuckyNumbersRow } from './LuckyNumbersRow';
+import { WithLuckyStar } from './LuckyStar';
+import { SearchRuleChoice } from './SearchRuleChoice';
+import type { SearchRule } from './searchRule';
+import type { LuckyNumbers } from './useLuckyNumbers';
 
 const NO_OPTIONS: readonly never[] = [];
 
 interface TicketPickerProps {
   ticketPrice: unknown;
-  candidates: CandidateSource | undefined;
+  /** The free numbers as the search rule in force reads the search. */
+  options: OptionSource | undefined;
+  searchRule: SearchRule;
+  onSearchRule: (rule: SearchRule) => void;
+  lucky: LuckyNumbers;
+  luckyChoices: readonly LuckyChoice[];
   selected: string | undefined;
   onSelect: (value: string) => void;
   search: string;
@@ -23,7 +34,7 @@ interface TicketPickerProps {
   onAdd: () => void;
 }
 
-/** The price, the number picker, the quick pick and "Agregar". */
+/** The price, the number picker with the saved numbers, the quick pick and "Agregar". */
 export function TicketPicker(props: TicketPickerProps) {
   const { canQuickPick, canAdd } = props;
   return (
@@ -36,15 +47,30 @@ export function TicketPicker(props: TicketPickerProps) {
           <Coin />
         </View>
       </View>
-      <SelectField
-        label="Seleccione un ticket:"
-        placeholder="Presione para seleccionar"
-        options={props.candidates ?? NO_OPTIONS}
-        value={[props.selected ?? '']}
-        onSelect={(value) => props.onSelect(String(value))}
-        valueToSearch={props.search}
-        setValueToSearch={props.onSearch}
-        itemIconName="ticket"
+      <WithLuckyStar
+        selected={props.selected}
+        saved={props.lucky.saved}
+        onToggle={props.lucky.toggle}
+      >
+        <SelectField
+          label="Seleccione un ticket:"
+          placeholder="Presione para seleccionar"
+          options={props.options ?? NO_OPTIONS}
+          value={[props.selected ?? '']}
+          onSelect={(value) => props.onSelect(String(value))}
+          valueToSearch={props.search}
+          setValueToSearch={props.onSearch}
+          itemIconName="ticket"
+          searchAccessory={
+            <SearchRuleChoice value={props.searchRule} onChange={props.onSearchRule} />
+          }
+        />
+      </WithLuckyStar>
+      <LuckyNumbersRow
+        choices={props.luckyChoices}
+        selected={props.selected}
+        onChoose={props.onSelect}
+        onRemove={props.lucky.remove}
       />
       <Button
         text="Número al azar"

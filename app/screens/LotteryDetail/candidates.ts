@@ -43,7 +43,11 @@ export function pairCountOf(numberSequence: unknown): number | undefined {
   return PAIR_COUNTS.get(numberSequence);
 }
 
-export type CandidateSource = OptionSource & { readonly total: number };
+export type CandidateSource = OptionSource & {
+  readonly total: number;
+  /** The free numbers that end with `search`, in list order; the empty text keeps them all. */
+  endingWith(search: string): OptionWindow;
+};
 
 const EMPTY_WINDOW: OptionWindow = { count: 0, at: () => undefined };
 
@@ -113,6 +117,27 @@ export function createCandidateSource(
         },
       };
     },
+    endingWith(search) {
+      const ending = endingOf(search, pairCount);
+      if (ending === undefined) return EMPTY_WINDOW;
+      // The fixed last pairs make the matches every `block`-th position from `ending.tail`, so
+      // a match's rank is simply its head, the position with those last pairs cut off.
+      const block = PAIR_VALUES ** ending.fixedPairs;
+      const takenRanks: number[] = [];
+      for (let which = 0; which < taken.length; which++) {
+        const position = taken[which] as number;
+        if (position % block === ending.tail) takenRanks.push((position - ending.tail) / block);
+      }
+      const count = size / block - takenRanks.length;
+      return {
+        count,
+        at(index) {
+          if (!Number.isInteger(index) || index < 0 || index >= count) return undefined;
+          const head = index + takenBefore(takenRanks, index);
+          return optionAt(head * block + ending.tail);
+        },
+      };
+    },
     find(value: OptionValue) {
       if (typeof value !== 'string') return undefined;
       const position = positionOf(value, pairCount);
@@ -120,6 +145,24 @@ export function createCandidateSource(
       return optionAt(position);
     },
   };
+}
+
+/**
+ * What an ending fixes: its whole pairs, as the position they make on their own. An ending of odd
+ * length starts on the second digit of a pair, which is always "0" and leaves that pair free.
+ * Undefined when no number of this length can end so.
+ */
+function endingOf(
+  search: string,
+  pairCount: number,
+): { fixedPairs: number; tail: number } | undefined {
+  if (!/^[0-9]*$/.test(search) || search.length > 2 * pairCount) return undefined;
+  const odd = search.length % 2 === 1;
+  if (odd && search.charCodeAt(0) !== 48) return undefined;
+  const pairs = odd ? search.slice(1) : search;
+  const fixedPairs = pairs.length / 2;
+  const tail = positionOf(pairs, fixedPairs);
+  return tail === undefined ? undefined : { fixedPairs, tail };
 }
 
 /**

@@ -26,10 +26,13 @@ import {
 } from '@/app/screens/shared/useRemoveReservedTicket';
 
 import { createCandidateSource, pairCountOf, pickAtRandom } from './candidates';
+import { luckyChoicesOf } from './luckyChoices';
 import { prizesOf, sortedPrizeNames } from './prizes';
 import { addRefusal, coinAmount, OOPS_TITLE } from './purchase';
 import { mergeReserved, reservedHereOf } from './reservedMerge';
+import { type SearchRule, underSearchRule } from './searchRule';
 import { takenNumbersOf, ticketListOf } from './ticketRead';
+import { useLuckyNumbers } from './useLuckyNumbers';
 
 const RESERVING_TEXT = 'Reservando tus tickets, un momento...';
 
@@ -68,8 +71,18 @@ export function useRaffleDetail(raffle: Raffle) {
     () => (pairCount === undefined ? undefined : createCandidateSource(pairCount, takenNumbers)),
     [pairCount, takenNumbers],
   );
+  const [searchRule, setSearchRule] = useState<SearchRule>('contains');
+  const pickerOptions = useMemo(
+    () => candidates && underSearchRule(candidates, searchRule),
+    [candidates, searchRule],
+  );
   // The numbers the picker offers for the current search, which the quick pick draws from.
-  const matching = useMemo(() => candidates?.filter(search), [candidates, search]);
+  const matching = useMemo(() => pickerOptions?.filter(search), [pickerOptions, search]);
+  const lucky = useLuckyNumbers(AuthStore((s) => s.user?.id));
+  const luckyChoices = useMemo(
+    () => luckyChoicesOf(lucky.saved ?? [], pairCount, candidates, reservedHere),
+    [lucky.saved, pairCount, candidates, reservedHere],
+  );
   const prizes = useMemo(() => prizesOf(raffle.rafflePrizes), [raffle.rafflePrizes]);
   const prizeNames = useMemo(() => sortedPrizeNames(prizes), [prizes]);
 
@@ -150,6 +163,11 @@ export function useRaffleDetail(raffle: Raffle) {
     prizes,
     prizeNames,
     candidates,
+    pickerOptions,
+    searchRule,
+    setSearchRule,
+    lucky,
+    luckyChoices,
     selected,
     select: (value: string) => setSelected(value),
     search,

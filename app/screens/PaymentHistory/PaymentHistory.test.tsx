@@ -185,3 +185,43 @@ it('lists the stand-in’s history of the demo player, newest first', async () =
   expect(screen.getByText('Bono de Bienvenida')).toBeOnTheScreen();
   await settleList();
 });
+
+it('narrows the records read with the chips, without reading again', async () => {
+  scripted.reply(() => ({
+    body: {
+      data: [
+        payment({ type: 'ticket', reference: 'CHK-1', amount: -10 }),
+        payment({ type: 'wallet_recharge_pending', reference: 'ORD-2' }),
+        payment({ type: 'welcome_bonus', reference: 'BONO-3' }),
+      ],
+    },
+  }));
+  renderHistory();
+  expect(await screen.findByText('Ref: BONO-3')).toBeOnTheScreen();
+  const chip = (name: string) => screen.getByRole('radio', { name });
+  expect(chip('Todo')).toBeChecked();
+  const shown = () => screen.queryAllByText(/^Ref: /).map((row) => row.props.children);
+
+  fireEvent.press(chip('Compras'));
+  await waitFor(() => expect(shown()).toEqual(['Ref: CHK-1']));
+  expect(chip('Compras')).toBeChecked();
+  expect(chip('Todo')).not.toBeChecked();
+  fireEvent.press(chip('Recargas'));
+  await waitFor(() => expect(shown()).toEqual(['Ref: ORD-2']));
+  fireEvent.press(chip('Otros'));
+  await waitFor(() => expect(shown()).toEqual(['Ref: BONO-3']));
+  fireEvent.press(chip('Todo'));
+  await waitFor(() => expect(shown()).toEqual(['Ref: CHK-1', 'Ref: ORD-2', 'Ref: BONO-3']));
+  expect(reads()).toHaveLength(1);
+  await settleList();
+});
+
+it('says so when a chip matches nothing', async () => {
+  scripted.reply(() => ({ body: { data: [payment({ type: 'wallet_recharge' })] } }));
+  renderHistory();
+  expect(await screen.findByText('Recarga de Saldo')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('radio', { name: 'Compras' }));
+  expect(await screen.findByText('No hay movimientos de este tipo.')).toBeOnTheScreen();
+  expect(screen.queryByText('Recarga de Saldo')).toBeNull();
+  await settleList();
+});

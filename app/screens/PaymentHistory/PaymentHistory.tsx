@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePaymentsHistoryQuery } from '@/app/backend';
@@ -9,11 +9,18 @@ import { Loading } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
 
+import { HistoryChips } from './HistoryChips';
+import { type HistoryFilter, narrowHistory, NO_MATCHING_MOVEMENTS } from './historyFilter';
 import { historyRows, type HistoryRow } from './historyRows';
 
 export function PaymentHistory() {
   const { data, isLoading, isFetching, refetch } = usePaymentsHistoryQuery();
   const rows = useMemo(() => historyRows(data), [data]);
+  const [filter, setFilter] = useState<HistoryFilter>('all');
+  const shownRows = useMemo(
+    () => (filter === 'all' ? rows : historyRows(narrowHistory(data, filter))),
+    [data, filter, rows],
+  );
   const readAgain = () => void refetch();
 
   useReadOnFocus(refetch);
@@ -43,17 +50,24 @@ export function PaymentHistory() {
     );
   } else {
     content = (
-      <ListView
-        data={rows}
-        keyExtractor={(row, position) => `${position}:${row.reference}`}
-        renderItem={({ item }) => <PaymentRow row={item} />}
-        estimatedItemSize={80}
-        contentContainerStyle={styles.list}
-        // Its rows hold nothing to focus, so the list itself takes the keyboard's focus in the
-        // browser, or it could not be scrolled without a pointer.
-        focusable
-        accessibilityLabel="Movimientos"
-      />
+      <>
+        <HistoryChips value={filter} onChange={setFilter} />
+        {shownRows?.length ? (
+          <ListView
+            data={shownRows}
+            keyExtractor={(row, position) => `${position}:${row.reference}`}
+            renderItem={({ item }) => <PaymentRow row={item} />}
+            estimatedItemSize={80}
+            contentContainerStyle={styles.list}
+            // Its rows hold nothing to focus, so the list itself takes the keyboard's focus in the
+            // browser, or it could not be scrolled without a pointer.
+            focusable
+            accessibilityLabel="Movimientos"
+          />
+        ) : (
+          <Text style={styles.light} text={NO_MATCHING_MOVEMENTS} />
+        )}
+      </>
     );
   }
 
