@@ -11,7 +11,7 @@ import {
   type ViewStyle,
   VirtualizedList,
 } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from './keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors as lightColors, themeAccessor, type ThemedStyle } from '@/app/kit/theme';
