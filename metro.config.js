@@ -46,6 +46,18 @@ const reactHookForm = path.join(
   'index.esm.mjs',
 );
 
+/**
+ * A phone runs its one bundle at start-up, module by module, before the first screen: with
+ * inline requires a module runs when something first uses what it exports rather than when its
+ * importer loads. The browser build keeps ES imports for tree shaking.
+ */
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform === 'web' || process.env.PHONE_EAGER_REQUIRES === '1') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodLocaleIndex.test(moduleName) && context.originModulePath.includes(zodFolder)) {
