@@ -17,6 +17,18 @@ export const hermesPaths = {
 
 const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
+/**
+ * The bundler settings of a release build (eas.json's production profile, production tree
+ * shaking among them), so that what is checked and measured here is what a release ships.
+ */
+export function releaseBundlerEnv() {
+  const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  const env = eas.build?.production?.env ?? {};
+  return Object.fromEntries(
+    Object.entries(env).filter(([name]) => name.startsWith('EXPO_UNSTABLE_')),
+  );
+}
+
 /** Runs a program to its end; rejects with everything it printed when it fails. */
 export function runProgram(command, args, { cwd = root, env = expoEnv } = {}) {
   return new Promise((resolve, reject) => {
@@ -64,7 +76,10 @@ export async function exportBundle({
 }) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir];
   if (plain) args.push('--no-bytecode', '--source-maps');
-  await runProgram('npx', args, { cwd: projectRoot, env: { ...expoEnv, ...env } });
+  await runProgram('npx', args, {
+    cwd: projectRoot,
+    env: { ...expoEnv, ...releaseBundlerEnv(), ...env },
+  });
   const suffix = plain ? '.js' : '.hbc';
   const bundles = filesBelow(outputDir).filter(
     (file) => file.includes(`${path.sep}${platform}${path.sep}`) && file.endsWith(suffix),
@@ -107,11 +122,12 @@ export function moduleSources(bundleText, mapText) {
     if (line.startsWith('__d(')) start = index;
     if (start === -1) return;
     // A module spans several lines when it keeps a licence comment; it ends with its id.
-    const id = /\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);$/.exec(line)?.[1];
+    const id = /\},(\d+),\[[\d,null]*\](?:,"[^"]*")?\);$/.exec(line)?.[1];
     if (id === undefined) return;
     let source;
     for (let at = start; at <= index && !source; at++) source = firstSourceOfLine.get(at + 1);
-    sources.set(Number(id), path.relative(root, path.resolve(root, source ?? '(unmapped)')));
+    // The map names files relative to the bundle's folder of the export.
+    sources.set(Number(id), (source ?? '(unmapped)').replace(/^(\.\.\/)+/, ''));
     start = -1;
   });
   return sources;

@@ -6,7 +6,7 @@
 // with natives stubbed, and fails when a module of a package kept off start-up runs.
 // Everything is written to temporary folders; the working tree is left as it was.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -31,22 +31,14 @@ function run(args, cwd) {
   });
 }
 
-function filesBelow(folder) {
-  return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
-}
-
 // Lines prebuild prints when a setting has no effect (a missing package, a plugin that
 // cannot apply); its "›" notices about recommended versions are not among them.
 const WARNING = /warn|install expo-|is not installed|cannot be applied|deprecated/i;
 
+// With a release build's bundler settings (eas.json), as the phones get it.
 async function exportBundle(platform, workDir) {
   const outputDir = path.join(workDir, `export-${platform}`);
-  await run(['export', '--platform', platform, '--output-dir', outputDir], root);
-  const bundles = filesBelow(outputDir).filter((file) => file.endsWith('.hbc'));
-  if (bundles.length === 0) throw new Error(`no Hermes bundle in the ${platform} export`);
-  return bundles.reduce((sum, file) => sum + statSync(file).size, 0);
+  return (await exportForCheck({ platform, outputDir })).bytes;
 }
 
 async function prebuild(platform, workDir) {
