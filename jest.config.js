@@ -10,6 +10,8 @@ module.exports = {
   moduleNameMapper: {
     // The browser build of axios would go through the mocked fetch; tests talk real HTTP.
     '^axios$': 'axios/dist/node/axios.cjs',
+    // The app's icon set on its subset font, as Metro and TypeScript resolve it.
+    '^@expo/vector-icons/Ionicons$': '<rootDir>/app/kit/icons/Ionicons.ts',
     '^@/(.*)$': '<rootDir>/$1',
   },
   transformIgnorePatterns: [

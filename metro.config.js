@@ -58,6 +58,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// The icon set on the app's subset font (scripts/subsetIcons.mjs); TypeScript and jest map the
+// same name to it, so the screens keep importing `@expo/vector-icons/Ionicons`.
+const iconSet = path.join(__dirname, 'app', 'kit', 'icons', 'Ionicons.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodLocaleIndex.test(moduleName) && context.originModulePath.includes(zodFolder)) {
@@ -65,6 +69,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'zod/mini') {
     return { type: 'sourceFile', filePath: ruleSetLibrary };
+  }
+  if (moduleName === '@expo/vector-icons/Ionicons') {
+    return { type: 'sourceFile', filePath: iconSet };
   }
   if (moduleName === 'react-hook-form') {
     return { type: 'sourceFile', filePath: reactHookForm };

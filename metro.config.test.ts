@@ -97,6 +97,19 @@ describe('the resolver', () => {
     ).toEqual(file('node_modules/react-hook-form/dist/index.esm.mjs'));
   });
 
+  it.each(['android', 'ios', 'web'])('the icon set on the subset font on %s', (platform) => {
+    expect(
+      config.resolver.resolveRequest(
+        {
+          originModulePath: path.join(__dirname, 'app/navigation/HomeNavigator.tsx'),
+          resolveRequest: fallback,
+        },
+        '@expo/vector-icons/Ionicons',
+        platform,
+      ),
+    ).toEqual(file('app/kit/icons/Ionicons.ts'));
+  });
+
   it('bundles the web faces', () => {
     expect(config.resolver.assetExts).toContain('woff2');
   });
