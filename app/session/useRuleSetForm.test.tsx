@@ -25,6 +25,7 @@ function SignUpForm({ onSubmit }: { onSubmit: (values: SignUpValues) => void }) 
       {field('email')}
       {field('password.password')}
       {field('password.repeatPassword')}
+      {/* React Native's Button writes its title in capitals on Android. */}
       <Button title="Siguiente" onPress={handleSubmit(onSubmit)} />
     </View>
   );
@@ -38,7 +39,7 @@ describe('a form over a rule set', () => {
     expect(await screen.findByText('Debe contener mínimo 7 caracteres')).toBeTruthy();
     expect(screen.queryByTestId('email-error')).toBeNull();
 
-    fireEvent.press(screen.getByText('Siguiente'));
+    fireEvent.press(screen.getByRole('button', { name: /siguiente/i }));
     expect(await screen.findByText('El email es requerido')).toBeTruthy();
     expect(screen.getByTestId('password.password-error')).toHaveTextContent(
       'Este campo es requerido',
@@ -55,7 +56,7 @@ describe('a form over a rule set', () => {
     // A person types slower than a validation round; give the last one time to settle.
     await new Promise((r) => setTimeout(r, 50));
     fireEvent.changeText(screen.getByTestId('password.repeatPassword'), 'secreto');
-    fireEvent.press(screen.getByText('Siguiente'));
+    fireEvent.press(screen.getByRole('button', { name: /siguiente/i }));
     await waitFor(() => expect(onSubmit).toHaveBeenCalled());
     expect(onSubmit.mock.calls[0][0]).toEqual({
       username: 'abcdefghij',
