@@ -3,7 +3,8 @@
  * both exported with the same toolchain. Run with `npm run bench:phone`.
  *
  * Sizes come from the Hermes bytecode export; the rest from the plain export, lowered for the
- * older Hermes VM that npm serves, run with every native part stubbed (scripts/phoneBundle.mjs).
+ * older Hermes VM that npm serves, run with every native part stubbed (scripts/phoneBundle.mjs)
+ * and started as the platform starts it, up to the first commit of its first screen.
  * Figures of runs are medians of BENCH_RUNS runs (31 unless told), the two apps taking turns.
  * No phone is involved: the figures compare the two bundles on this machine's CPU.
  */
@@ -17,6 +18,12 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 31);
 const reference = path.join(root, 'bench', 'reference');
 
 const TARGETS = { bytecode: 2.8, modulesRun: 3, time: 4 };
+
+/** What each first screen draws: the app's is its session check, the reference's its one text. */
+const FIRST_SCREEN_TEXT = {
+  app: 'Estoy verificando tu sesión, un momento...',
+  reference: 'Referencia',
+};
 
 type Runs = Awaited<ReturnType<typeof startupRuns>>;
 
@@ -62,9 +69,8 @@ async function main() {
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'rifaluna-bench-phone-'));
   try {
     const out = (name: string) => path.join(workDir, name);
-    // The shipped bundle, and one with every import evaluated where it stands: with Metro's
-    // inline requires a module runs when first used, so the load alone shows less than what
-    // the first screen will need; the second shows the whole import graph of the first screen.
+    // The shipped bundle, run up to its first screen, and one with every import evaluated
+    // where it stands, which shows the whole import graph of the first screen while it loads.
     const [appBytecode, refBytecode, appShipped, appEager, refPlain] = await Promise.all([
       exportBundle({ platform: 'android', outputDir: out('app-hbc') }),
       exportBundle({ projectRoot: reference, platform: 'android', outputDir: out('ref-hbc') }),
@@ -82,40 +88,40 @@ async function main() {
         plain: true,
       }),
     ]);
-    const [shipped, eager, ref] = await Promise.all([
-      startupRuns(appShipped, out('app-js-run')),
+    const [shipped, eager, refFirstScreen, refLoad] = await Promise.all([
+      startupRuns(appShipped, out('app-js-run'), { firstScreenText: FIRST_SCREEN_TEXT.app }),
       startupRuns(appEager, out('app-eager-run')),
-      startupRuns(refPlain, out('ref-js-run')),
+      startupRuns(refPlain, out('ref-js-run'), { firstScreenText: FIRST_SCREEN_TEXT.reference }),
+      startupRuns(refPlain, out('ref-load-run')),
     ]);
-    const eagerFigures = await alternate(eager, ref);
-    const shippedFigures = await alternate(shipped, ref);
+    const first = await alternate(shipped, refFirstScreen);
+    const graph = await alternate(eager, refLoad);
 
     console.log(
       `Android, medians of ${RUNS} alternating runs in the npm Hermes VM, natives stubbed`,
     );
     console.log('| measure | app | reference | ratio | target |');
     console.log('|---|---|---|---|---|');
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
     row('Hermes bytecode', appBytecode.bytes, refBytecode.bytes, kb, TARGETS.bytecode);
-    row('modules in the bundle', shipped.modules, ref.modules, String);
-    const e = eagerFigures;
+    row('modules in the bundle', shipped.modules, refFirstScreen.modules, String);
     row(
-      'modules run before the first screen (whole import graph)',
-      e.app.modules,
-      e.ref.modules,
+      'modules run before the first screen',
+      first.app.modules,
+      first.ref.modules,
       String,
       TARGETS.modulesRun,
     );
-    row('time to run them', e.app.ms, e.ref.ms, (ms) => `${ms.toFixed(1)} ms`, TARGETS.time);
-    row('bytes allocated while loading', e.app.allocated, e.ref.allocated, mb);
-    const s = shippedFigures;
+    row('time to run them', first.app.ms, first.ref.ms, ms, TARGETS.time);
+    row('bytes allocated until the first screen', first.app.allocated, first.ref.allocated, mb);
     row(
-      'shipped bundle (inline requires): modules run while it loads',
-      s.app.modules,
-      s.ref.modules,
+      'every import evaluated: modules run while loading',
+      graph.app.modules,
+      graph.ref.modules,
       String,
     );
-    row('shipped bundle: time to run them', s.app.ms, s.ref.ms, (ms) => `${ms.toFixed(1)} ms`);
-    row('shipped bundle: bytes allocated while loading', s.app.allocated, s.ref.allocated, mb);
+    row('every import evaluated: time', graph.app.ms, graph.ref.ms, ms);
+    row('every import evaluated: bytes allocated', graph.app.allocated, graph.ref.allocated, mb);
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }

@@ -66,6 +66,7 @@ export function filesBelow(folder) {
 /**
  * `npx expo export` for one platform into `outputDir`. With `plain`, the bundle stays JavaScript
  * (with its source map) instead of Hermes bytecode.
+ * @returns {Promise<{ bundle: string, bytes: number, map: string | undefined }>}
  */
 export async function exportBundle({
   projectRoot = root,
@@ -209,10 +210,47 @@ var __bench = { order: [], errors: [], spinsPerMs: 0 };
       cancelIdleCallback: function (handle) { clearTimeout(handle); },
     },
   };
+  // An empty key-value store, as on a fresh install; it answers through callbacks.
+  var done = function (callback) { if (typeof callback === 'function') callback(null); };
+  hosted.PlatformLocalStorage = {
+    multiGet: function (keys, callback) {
+      callback(null, keys.map(function (key) { return [key, null]; }));
+    },
+    multiSet: function (pairs, callback) { done(callback); },
+    multiMerge: function (pairs, callback) { done(callback); },
+    multiRemove: function (keys, callback) { done(callback); },
+    getAllKeys: function (callback) { callback(null, []); },
+    clear: done,
+  };
   g.__turboModuleProxy = function (name) { return hosted[name] || make(); };
+  // This VM has no intervals; one that ran for ever would keep it from exiting, so these stop
+  // after a few turns, long after the first screen.
+  var intervals = {};
+  var nextInterval = 1;
+  g.setInterval = function (task, delay) {
+    var id = nextInterval++;
+    var turns = 3;
+    intervals[id] = true;
+    (function turn() {
+      setTimeout(function () {
+        if (!intervals[id]) return;
+        task();
+        if (--turns > 0) turn();
+      }, delay);
+    })();
+    return id;
+  };
+  g.clearInterval = function (id) { delete intervals[id]; };
   g.requestAnimationFrame = function (task) { return setTimeout(function () { task(Date.now()); }, 0); };
   g.cancelAnimationFrame = function (handle) { clearTimeout(handle); };
-  g.nativeFabricUIManager = make();
+  // React's renderer keeps these two when it loads: the first-screen probe listens through them.
+  var ui = make();
+  ui.createNode = function (tag, viewName, rootTag, props) {
+    if (__bench.onNode) __bench.onNode(props);
+    return { tag: tag };
+  };
+  ui.completeRoot = function () { if (__bench.onCommit) __bench.onCommit(); };
+  g.nativeFabricUIManager = ui;
   // console.error reaches the platform through this hook: an error there counts as a failure.
   g.nativeLoggingHook = function (message, level) {
     if (level >= 3) __bench.errors.push('console: ' + String(message).slice(0, 1000));
@@ -225,6 +263,10 @@ var __bench = { order: [], errors: [], spinsPerMs: 0 };
   g.__fbBatchedBridgeConfig = { remoteModuleConfig: [] };
   g.nativePerformanceNow = function () { return Date.now(); };
   g.expo = make();
+  // A fresh install: no stored session, so the app goes from its check to the sign-in screen.
+  var secureStore = make();
+  secureStore.getValueWithKeyAsync = function () { return Promise.resolve(null); };
+  g.expo.modules.ExpoSecureStore = secureStore;
   // Built into the app's engine, missing from this older one.
   if (typeof g.TextEncoder === 'undefined') {
     g.TextEncoder = function TextEncoder() {};
@@ -267,16 +309,49 @@ var __bench = { order: [], errors: [], spinsPerMs: 0 };
 
 const EPILOGUE = `
 (function () {
-  var end = Date.now(), left = __bench.spinsToEdge();
-  var ms = end + 1 - left / __bench.spinsPerMs - __bench.start;
-  var stats = HermesInternal.getInstrumentedStats();
-  print('__BENCH__' + JSON.stringify({ order: __bench.order, errors: __bench.errors, ms: ms, allocated: stats.js_totalAllocatedBytes }));
+  function report() {
+    var end = Date.now(), left = __bench.spinsToEdge();
+    var ms = end + 1 - left / __bench.spinsPerMs - __bench.start;
+    var stats = HermesInternal.getInstrumentedStats();
+    print('__BENCH__' + JSON.stringify({ order: __bench.order, errors: __bench.errors, ms: ms, allocated: stats.js_totalAllocatedBytes }));
+  }
+  var text = __FIRST_SCREEN_TEXT__;
+  if (text === null || __bench.errors.length > 0) return report();
+  // The first screen: the app is started as the platform starts it, and the figures are taken
+  // at the first commit that holds the screen's text. This VM runs its queued work without
+  // waiting out timers, so the time is work, not idling.
+  var seen = false, done = false, drawn = [];
+  __bench.onNode = function (props) {
+    if (!props || typeof props.text !== 'string') return;
+    if (drawn.length < 20) drawn.push(props.text);
+    if (props.text === text) seen = true;
+  };
+  __bench.onCommit = function () {
+    if (seen && !done) { done = true; report(); }
+  };
+  try {
+    globalThis.RN$AppRegistry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
+  } catch (error) {
+    __bench.errors.push(String(error && error.stack || error).slice(0, 2000));
+    return report();
+  }
+  // This VM runs timers in the order they were set, whatever their delay: a timer that sets
+  // itself again a few thousand times lets the start-up's own work run first, and then says
+  // what was drawn if the screen never came.
+  var turnsLeft = 5000;
+  (function wait() {
+    if (done) return;
+    if (turnsLeft-- > 0) return setTimeout(wait, 0);
+    print('__NEVER__' + JSON.stringify({ drawn: drawn, errors: __bench.errors }));
+  })();
 })();
 `;
 
 /** The lowered bundle between the prelude and the epilogue, compiled by the npm Hermes. */
-export async function prepareRun(loweredText, workFile) {
-  const withProbes = `${PRELUDE}\n${loweredText}\n${EPILOGUE}`;
+/** @param {string} loweredText @param {string} workFile @param {string | null} [firstScreenText] */
+export async function prepareRun(loweredText, workFile, firstScreenText = null) {
+  const epilogue = EPILOGUE.replace('__FIRST_SCREEN_TEXT__', JSON.stringify(firstScreenText));
+  const withProbes = `${PRELUDE}\n${loweredText}\n${epilogue}`;
   writeFileSync(`${workFile}.js`, withProbes);
   await runProgram(hermesPaths.compiler, [
     '-O',
@@ -292,6 +367,8 @@ export async function prepareRun(loweredText, workFile) {
 export async function runPrepared(bytecodeFile) {
   const { stdout } = await runProgram(hermesPaths.vm, [bytecodeFile]);
   const line = stdout.split('\n').find((text) => text.startsWith('__BENCH__'));
+  const never = stdout.split('\n').find((text) => text.startsWith('__NEVER__'));
+  if (!line && never) throw new Error(`the first screen never showed: ${never.slice(9, 3000)}`);
   if (!line) throw new Error(`the bundle printed no figures:\n${stdout.slice(-2000)}`);
   const { order, errors, ms, allocated } = JSON.parse(line.slice('__BENCH__'.length));
   if (errors.length > 0) throw new Error(`the bundle failed while loading:\n${errors.join('\n')}`);
@@ -304,12 +381,20 @@ export function readText(file) {
 
 /**
  * Which modules a plain bundle runs while it loads, with their source files, the time and the
- * bytes allocated: `runs` times, the figures of each run kept.
+ * bytes allocated: `runs` times, the figures of each run kept. With `firstScreenText`, the app is
+ * also started and the figures are taken at the first commit that draws that text.
+ * @param {{ bundle: string, map?: string | undefined }} plainExport
+ * @param {string} workFile
+ * @param {{ runs?: number, firstScreenText?: string | null }} [options]
  */
-export async function startupRuns(plainExport, workFile, runs = 1) {
+export async function startupRuns(
+  plainExport,
+  workFile,
+  { runs = 1, firstScreenText = null } = {},
+) {
   const text = readText(plainExport.bundle);
   const sources = moduleSources(text, readText(plainExport.map));
-  const bytecode = await prepareRun(lowerForOldHermes(text), workFile);
+  const bytecode = await prepareRun(lowerForOldHermes(text), workFile, firstScreenText);
   const results = [];
   for (let run = 0; run < runs; run++) results.push(await runPrepared(bytecode));
   return { sources, modules: sources.size, bytecode, results };
