@@ -175,10 +175,11 @@ var __bench = { order: [], errors: [], spinsPerMs: 0 };
   while (Date.now() - t0 < 20) spins++;
   __bench.spinsPerMs = spins / 20;
   __bench.spinsToEdge = spinsToEdge;
-  function stub() {}
+  // A stub is a callable object whose every property is another stub, with no 'then' (awaiting
+  // one settles at once) and empty when read as a string or a number.
   var handler = {
     get: function (target, key) {
-      if (key === 'then' || key === 'prototype' && false) return undefined;
+      if (key === 'then') return undefined;
       if (key === Symbol.toPrimitive) return function () { return 0; };
       if (key === Symbol.iterator) return function () { return [][Symbol.iterator](); };
       if (key === 'toString' || key === 'valueOf') return function () { return ''; };
@@ -193,7 +194,6 @@ var __bench = { order: [], errors: [], spinsPerMs: 0 };
   };
   function make() { var f = function () {}; f.cache = Object.create(null); return new Proxy(f, handler); }
   var g = globalThis;
-  g.__bench.stub = make;
   g.nativeModuleProxy = make();
   // The scheduling parts the app's engine provides; React batches its updates on microtasks.
   var hostImmediate = setImmediate;
