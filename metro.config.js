@@ -31,18 +31,36 @@ const zodLocaleIndex = /^\.\.\/locales\/index(\.c?js)?$/;
 const zodFolder = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const zodLocales = path.join(__dirname, 'app', 'i18n', 'zodLocales.ts');
 
-// On the web the keyboard library only passes its children through, yet its provider pulls in
-// reanimated, which nothing else in the browser build uses.
-const keyboardControllerForWeb = path.join(
-  __dirname,
-  'scripts',
-  'metro',
-  'keyboardControllerForWeb.tsx',
-);
-
 // The rule sets' zod functions, bundled on their own (scripts/bundleRuleSetLibrary.mjs): Metro
 // keeps zod's namespace imports whole, ten times the size of what the rule sets reach.
 const ruleSetLibrary = path.join(__dirname, 'scripts', 'metro', 'zodMini.js');
+
+/**
+ * react-hook-form ships an ES module build and a CommonJS one: the app's imports get the first,
+ * `@hookform/resolvers` requires the second, and the phones would bundle and run both. Every
+ * importer gets the ES build, so there is one form library with one set of module state.
+ */
+const reactHookForm = path.join(
+  path.dirname(require.resolve('react-hook-form/package.json')),
+  'dist',
+  'index.esm.mjs',
+);
+
+/**
+ * A phone runs its one bundle at start-up, module by module, before the first screen: with
+ * inline requires a module runs when something first uses what it exports rather than when its
+ * importer loads. The browser build keeps ES imports for tree shaking.
+ */
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform === 'web' || process.env.PHONE_EAGER_REQUIRES === '1') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
+// The icon set on the app's subset font (scripts/subsetIcons.mjs); TypeScript and jest map the
+// same name to it, so the screens keep importing `@expo/vector-icons/Ionicons`.
+const iconSet = path.join(__dirname, 'app', 'kit', 'icons', 'Ionicons.ts');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -52,8 +70,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'zod/mini') {
     return { type: 'sourceFile', filePath: ruleSetLibrary };
   }
-  if (platform === 'web' && moduleName === 'react-native-keyboard-controller') {
-    return { type: 'sourceFile', filePath: keyboardControllerForWeb };
+  if (moduleName === '@expo/vector-icons/Ionicons') {
+    return { type: 'sourceFile', filePath: iconSet };
+  }
+  if (moduleName === 'react-hook-form') {
+    return { type: 'sourceFile', filePath: reactHookForm };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -82,21 +82,32 @@ describe('the resolver', () => {
     expect(resolve(moduleName, origin)).toEqual(expected);
   });
 
+  // Its CommonJS build would come in beside the ES one through @hookform/resolvers' require.
   it.each([
-    ['web', file('scripts/metro/keyboardControllerForWeb.tsx')],
-    ['ios', { type: 'sourceFile', filePath: 'default' }],
-    ['android', { type: 'sourceFile', filePath: 'default' }],
-  ])('the keyboard library on %s', (platform, expected) => {
+    ['android', 'app/session/useRuleSetForm.ts'],
+    ['ios', 'node_modules/@hookform/resolvers/zod/dist/zod.js'],
+    ['web', 'node_modules/@hookform/resolvers/dist/resolvers.js'],
+  ])('one react-hook-form on %s, from %s', (platform, origin) => {
+    expect(
+      config.resolver.resolveRequest(
+        { originModulePath: path.join(__dirname, origin), resolveRequest: fallback },
+        'react-hook-form',
+        platform,
+      ),
+    ).toEqual(file('node_modules/react-hook-form/dist/index.esm.mjs'));
+  });
+
+  it.each(['android', 'ios', 'web'])('the icon set on the subset font on %s', (platform) => {
     expect(
       config.resolver.resolveRequest(
         {
-          originModulePath: path.join(__dirname, 'app/kit/components/Screen.tsx'),
+          originModulePath: path.join(__dirname, 'app/navigation/HomeNavigator.tsx'),
           resolveRequest: fallback,
         },
-        'react-native-keyboard-controller',
+        '@expo/vector-icons/Ionicons',
         platform,
       ),
-    ).toEqual(expected);
+    ).toEqual(file('app/kit/icons/Ionicons.ts'));
   });
 
   it('bundles the web faces', () => {
@@ -110,10 +121,11 @@ function sourceFiles(dir: string): string[] {
     .map((name) => path.join(dir, name));
 }
 
-// The package's locale index holds all of its 531 locales (about 0.9 MB of the browser build).
-it('the app imports date-fns locales by path, never from the locale index', () => {
+// The locale index holds all of date-fns' 531 locales (about 0.9 MB of the browser build), and
+// the package's index all of its functions, which the phone bundles do not tree-shake.
+it('the app imports date-fns by path, never from an index', () => {
   const fromIndex = sourceFiles(path.join(__dirname, 'app')).filter((file) =>
-    /from\s*'date-fns\/locale'/.test(readFileSync(file, 'utf8')),
+    /^import\s+(?!type\b)[^;]*from\s*'date-fns(\/locale)?'/m.test(readFileSync(file, 'utf8')),
   );
   expect(fromIndex.map((file) => path.relative(__dirname, file))).toEqual([]);
 });

@@ -1,10 +1,16 @@
 // The phone-side checks that run without a native toolchain: the Hermes bundles for both
-// platforms, and `expo prebuild` applying every config plugin to fresh native projects.
+// platforms, `expo prebuild` applying every config plugin to fresh native projects, and what
+// the Android bundle runs before the first screen. That last one measures no time: it runs the
+// plain bundle, exported with every import evaluated where it stands (as if Metro's inline
+// requires were off, so the import graph of the first screen shows whole), in the npm Hermes
+// with natives stubbed, and fails when a module of a package kept off start-up runs.
 // Everything is written to temporary folders; the working tree is left as it was.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { exportBundle as exportForCheck, KEPT_OFF_START_UP, startupRuns } from './phoneBundle.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -25,22 +31,14 @@ function run(args, cwd) {
   });
 }
 
-function filesBelow(folder) {
-  return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
-}
-
 // Lines prebuild prints when a setting has no effect (a missing package, a plugin that
 // cannot apply); its "›" notices about recommended versions are not among them.
 const WARNING = /warn|install expo-|is not installed|cannot be applied|deprecated/i;
 
+// With a release build's bundler settings (eas.json), as the phones get it.
 async function exportBundle(platform, workDir) {
   const outputDir = path.join(workDir, `export-${platform}`);
-  await run(['export', '--platform', platform, '--output-dir', outputDir], root);
-  const bundles = filesBelow(outputDir).filter((file) => file.endsWith('.hbc'));
-  if (bundles.length === 0) throw new Error(`no Hermes bundle in the ${platform} export`);
-  return bundles.reduce((sum, file) => sum + statSync(file).size, 0);
+  return (await exportForCheck({ platform, outputDir })).bytes;
 }
 
 async function prebuild(platform, workDir) {
@@ -62,17 +60,34 @@ async function prebuild(platform, workDir) {
   return output.split('\n').filter((line) => WARNING.test(line));
 }
 
+async function startUpCheck(workDir) {
+  const plain = await exportForCheck({
+    platform: 'android',
+    outputDir: path.join(workDir, 'export-android-plain'),
+    plain: true,
+    env: { PHONE_EAGER_REQUIRES: '1' },
+  });
+  const { sources, results } = await startupRuns(plain, path.join(workDir, 'start-up'));
+  const ran = results[0].order.map((id) => sources.get(id) ?? `(module ${id})`);
+  const offenders = KEPT_OFF_START_UP.map(({ name, test }) => ({
+    name,
+    files: ran.filter(test),
+  })).filter(({ files }) => files.length > 0);
+  return { ran: ran.length, offenders };
+}
+
 const workDir = mkdtempSync(path.join(os.tmpdir(), 'rifaluna-phone-'));
 let failed = false;
 try {
   const started = Date.now();
-  const results = await Promise.all(
-    platforms.map(async (platform) => ({
+  const [startUp, ...results] = await Promise.all([
+    startUpCheck(workDir),
+    ...platforms.map(async (platform) => ({
       platform,
       bytes: await exportBundle(platform, workDir),
       warnings: await prebuild(platform, workDir),
     })),
-  );
+  ]);
   console.log('| platform | Hermes bundle | prebuild warnings |');
   console.log('|---|---|---|');
   for (const { platform, bytes, warnings } of results) {
@@ -81,6 +96,12 @@ try {
     );
     for (const line of warnings) console.log(`  ${platform}: ${line.trim()}`);
     if (warnings.length > 0) failed = true;
+  }
+  console.log(`Android start-up: ${startUp.ran} modules run before the first screen`);
+  for (const { name, files } of startUp.offenders) {
+    console.log(`  ${name} runs before the first screen (${files.length} modules), first:`);
+    for (const file of files.slice(0, 5)) console.log(`    ${file}`);
+    failed = true;
   }
   console.log(`phone checks took ${Math.round((Date.now() - started) / 1000)} s`);
 } catch (failure) {

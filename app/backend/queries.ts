@@ -49,8 +49,13 @@ export const queryClient = new QueryClient({
   },
 });
 
-export const useSeveralRafflesQuery = () =>
-  useQuery({ queryKey: QUERY_KEYS.severalRaffles, queryFn: () => ops.getSeveralRaffles() });
+const severalRafflesRead = {
+  queryKey: QUERY_KEYS.severalRaffles,
+  queryFn: () => ops.getSeveralRaffles(),
+};
+const cartRead = { queryKey: QUERY_KEYS.cart, queryFn: () => ops.getCartUser() };
+
+export const useSeveralRafflesQuery = () => useQuery(severalRafflesRead);
 
 export const useRafflesTicketsQuery = (raffleId: Id) =>
   useQuery({
@@ -58,8 +63,17 @@ export const useRafflesTicketsQuery = (raffleId: Id) =>
     queryFn: () => ops.getRafflesTickets(raffleId),
   });
 
-export const useCartQuery = () =>
-  useQuery({ queryKey: QUERY_KEYS.cart, queryFn: () => ops.getCartUser() });
+export const useCartQuery = () => useQuery(cartRead);
+
+/**
+ * The raffle list and the cart, read as soon as a session starts: the survey gate reads first
+ * and decides what shows, and the list behind it then finds its data in the cache instead of
+ * waiting for a second round trip.
+ */
+export function prefetchSignedInReads(client: QueryClient = queryClient): void {
+  void client.prefetchQuery(severalRafflesRead);
+  void client.prefetchQuery(cartRead);
+}
 
 export const useMyRafflesQuery = () =>
   useQuery({ queryKey: QUERY_KEYS.myRaffles, queryFn: () => ops.getMyRafflesTickets() });

@@ -108,6 +108,34 @@ describe('start-up', () => {
     await settleReads(queryClient);
   });
 
+  it('reads the raffle list and the cart while the survey gate is still reading', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const sent: string[] = [];
+    const hold = api.client.interceptors.request.use(async (config) => {
+      sent.push(config.url ?? '');
+      if (config.url?.includes('/surveys/mobile')) await held;
+      return config;
+    });
+    try {
+      await signInPlayer();
+      render(<App />);
+      await waitFor(() => expect(sent.some((url) => url.includes('/surveys/mobile'))).toBe(true));
+      const afterCheck = () => sent.slice(sent.findIndex((url) => url.includes('/auth/check')));
+      await waitFor(() => {
+        expect(afterCheck().some((url) => url.includes('/raffles'))).toBe(true);
+        expect(afterCheck().some((url) => url.includes('/cart'))).toBe(true);
+      });
+      expect(routeName()).not.toBe('HomeScreen');
+      release();
+      await waitFor(() => expect(routeName()).toBe('HomeScreen'));
+    } finally {
+      release();
+      api.client.interceptors.request.eject(hold);
+    }
+    await settleReads(queryClient);
+  });
+
   it('forgets a token the back end refuses', async () => {
     await writeToken('caducado');
     render(<App />);

@@ -4,10 +4,11 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { settings } from '@/app/config';
-import { useCartQuery } from '@/app/backend/queries';
+import { prefetchSignedInReads, useCartQuery } from '@/app/backend/queries';
 import { logFailure } from '@/app/backend/result';
 import { colors, installFocusRing, ThemeContext, themeProviderSetup } from '@/app/kit/theme';
 import {
@@ -70,8 +71,13 @@ function useReservedTicketSync() {
 
 function SessionStack() {
   const status = AuthStore((s) => s.status);
+  const client = useQueryClient();
   useFirstTimeFlag();
   useReservedTicketSync();
+  useEffect(() => {
+    // Alongside the survey gate's read, not after it.
+    if (status === 'authenticated') prefetchSignedInReads(client);
+  }, [status, client]);
   useEffect(() => {
     if (status === 'checking') return;
     // The sign-in group first: it is the one a tap on the sign-in screen opens.

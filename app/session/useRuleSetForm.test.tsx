@@ -27,6 +27,7 @@ function SignUpForm({ onSubmit }: { onSubmit: (values: SignUpValues) => void }) 
       {field('email')}
       {field('password.password')}
       {field('password.repeatPassword')}
+      {/* React Native's Button writes its title in capitals on Android. */}
       <Button title="Siguiente" onPress={handleSubmit(onSubmit)} />
     </View>
   );
@@ -40,7 +41,7 @@ describe('a form over a rule set', () => {
     expect(await screen.findByText('Debe contener mínimo 7 caracteres')).toBeTruthy();
     expect(screen.queryByTestId('email-error')).toBeNull();
 
-    fireEvent.press(screen.getByText('Siguiente'));
+    fireEvent.press(screen.getByRole('button', { name: /siguiente/i }));
     expect(await screen.findByText('El email es requerido')).toBeTruthy();
     expect(screen.getByTestId('password.password-error')).toHaveTextContent(
       'Este campo es requerido',
@@ -57,7 +58,7 @@ describe('a form over a rule set', () => {
     // A person types slower than a validation round; let the last one end first.
     await nextTask();
     fireEvent.changeText(screen.getByTestId('password.repeatPassword'), 'secreto');
-    fireEvent.press(screen.getByText('Siguiente'));
+    fireEvent.press(screen.getByRole('button', { name: /siguiente/i }));
     await waitFor(() => expect(onSubmit).toHaveBeenCalled());
     expect(onSubmit.mock.calls[0][0]).toEqual({
       username: 'abcdefghij',

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
   VirtualizedList,
 } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from './keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {

@@ -18,7 +18,7 @@ import {
   type KeyboardAvoidingViewProps,
   KeyboardAwareScrollView,
   type KeyboardAwareScrollViewRef,
-} from 'react-native-keyboard-controller';
+} from './keyboard';
 
 import { $styles, type ExtendedEdge, safeAreaInsetsStyle, themeAccessor } from '@/app/kit/theme';
 

@@ -1,4 +1,7 @@
-import { format, parseISO, type FormatOptions, type Locale } from 'date-fns';
+// By path: the phone bundles are not tree-shaken, and the index would bring all of date-fns.
+import type { FormatOptions, Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
 import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';

@@ -6,7 +6,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { type ImageStyle, type TextStyle, View, type ViewStyle } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardAvoidanceProvider } from '@/app/kit/components/keyboard';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QUERY_KEYS } from '@/app/backend';
@@ -143,7 +143,7 @@ export function KitGallery() {
     <ThemeProvider value={{ themeScheme, setThemeContextOverride }}>
       <QueryClientProvider client={client}>
         <SafeAreaProvider>
-          <KeyboardProvider>
+          <KeyboardAvoidanceProvider>
             <NavigationContainer ref={navigationRef} theme={navigationTheme}>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Gallery" component={GalleryScreen} />
@@ -151,7 +151,7 @@ export function KitGallery() {
                 <Stack.Screen name="Home" component={PlaceholderRoute} />
               </Stack.Navigator>
             </NavigationContainer>
-          </KeyboardProvider>
+          </KeyboardAvoidanceProvider>
         </SafeAreaProvider>
       </QueryClientProvider>
     </ThemeProvider>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
+import type { KeyboardAwareScrollViewRef } from '@/app/kit/components/keyboard';
 
 import { type ApiResult, UNEXPECTED_ERROR_TEXT, useSignUpMutation } from '@/app/backend';
 import { Button, Screen, Text, TextLink } from '@/app/kit/components';
