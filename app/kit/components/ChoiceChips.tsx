@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from '@/app/kit/theme';
+import { colors, MIN_TOUCH_SIZE, spacing } from '@/app/kit/theme';
 
 import { Text } from './Text';
 
@@ -55,10 +55,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   // Tall enough for a finger: the browser ignores hit slop, so the box itself is the target.
   chip: {
-    minHeight: 36,
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
-    borderRadius: 18,
+    borderRadius: MIN_TOUCH_SIZE / 2,
     borderWidth: 1,
     borderColor: colors.palette.gold14k,
   },

@@ -14,7 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   colors as lightColors,
+  MIN_TOUCH_SIZE,
   plainInput,
+  spacing,
   themeAccessor,
   type ThemedStyle,
 } from '@/app/kit/theme';
@@ -41,7 +43,7 @@ export interface OptionPickerProps {
 }
 
 /** The height a search accessory (one row of chips) adds to the sheet's header. */
-const SEARCH_ACCESSORY_HEIGHT = 44;
+const SEARCH_ACCESSORY_HEIGHT = MIN_TOUCH_SIZE + spacing.xs;
 
 /** The sheet of a select field: the search box, the close control and the rows. */
 export function OptionPicker(props: OptionPickerProps) {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/kit/components';
-import { colors, spacing } from '@/app/kit/theme';
+import { colors, MIN_TOUCH_SIZE, spacing } from '@/app/kit/theme';
 
 import type { LuckyChoice, LuckyStatus } from './luckyChoices';
 
@@ -103,15 +103,15 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 36,
-    borderRadius: 18,
+    minHeight: MIN_TOUCH_SIZE,
+    borderRadius: MIN_TOUCH_SIZE / 2,
     borderWidth: 1,
     borderColor: colors.palette.gold14k,
     paddingLeft: spacing.sm,
   },
   selected: { backgroundColor: colors.palette.neutral700 },
   unavailable: { borderColor: colors.palette.neutral600, borderStyle: 'dashed' },
-  number: { paddingVertical: spacing.xxs, justifyContent: 'center', minHeight: 36 },
+  number: { paddingVertical: spacing.xxs, justifyContent: 'center', minHeight: MIN_TOUCH_SIZE },
   numberText: { color: colors.palette.gold14k, fontSize: 15, lineHeight: 20 },
   unavailableText: { color: colors.palette.neutral400 },
   struck: { textDecorationLine: 'line-through' },
@@ -122,5 +122,10 @@ const styles = StyleSheet.create({
     textDecorationLine: 'none',
   },
   // A fingertip's worth of box around the small cross: the browser ignores hit slop.
-  remove: { width: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    width: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
