@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  apiUrl,
+  accountWithCoins,
   checkTouchTargets,
   demo,
   dialogsGone,
@@ -12,55 +12,19 @@ import {
   openApp,
   openDrawerEntry,
   passSurveyGate,
-  registerAccount,
   screenshot,
   signIn,
   visibleText,
 } from '../browser';
 
-type Account = Awaited<ReturnType<typeof registerAccount>>;
+type Account = Awaited<ReturnType<typeof accountWithCoins>>;
 
 let browser: Browser;
 let player: Account;
 
-/** Coins bought through the API with the card that needs no 3-D Secure step. */
-async function giveCoins(account: Account, amount: number): Promise<void> {
-  const call = async (path: string, body: object, token?: string) => {
-    const response = await fetch(`${apiUrl}${path}`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: JSON.stringify(body),
-    });
-    const answer = (await response.json()) as Record<string, unknown>;
-    if (!response.ok) throw new Error(`${path} refused: ${JSON.stringify(answer)}`);
-    return answer;
-  };
-  const { token } = (await call('/auth/user-login', account)) as { token: string };
-  await call(
-    '/wallet/recharge',
-    {
-      amount,
-      card: {
-        cardHolder: 'Viajera Prueba',
-        expirationMonth: '12',
-        expirationYear: String(new Date().getUTCFullYear() + 3),
-        number: '5555555555554444',
-        cvv: '123',
-      },
-      customer: { email: account.email, name: 'Viajera Prueba', phoneNumber: '+50255550000' },
-    },
-    token,
-  );
-}
-
 before(async () => {
   browser = await launch();
-  player = await registerAccount('dedo');
-  await giveCoins(player, 200);
+  player = await accountWithCoins('dedo', 200);
 });
 after(() => browser?.close());
 

@@ -8,6 +8,7 @@ import { AuthStore, ReservedTicketsStore, resetSessionStores, writeToken } from 
 import type { StandIn } from '@/server/standIn';
 import * as standInState from '@/server/state';
 import { apiClient, DEMO, startTestStandIn } from '@/server/testing';
+import { signInWithBalance } from '@/test/signedIn';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { type ScriptedReply, startScriptedServer } from '@/test/scriptedServer';
@@ -18,23 +19,6 @@ import { CarTicketsScreen } from './CarTicketsScreen';
 
 const RESERVATION_EXPIRED =
   'Ocurrió un problema: una de tus reservas ha vencido. Por favor, sal y vuelve a ingresar al sorteo para continuar.';
-
-function signInWithBalance(balance: number) {
-  AuthStore.setState({
-    status: 'authenticated',
-    token: 't',
-    user: {
-      id: 'u1',
-      username: 'ana',
-      email: 'ana@example.test',
-      firstName: 'Ana',
-      lastName: 'Pérez',
-      idCard: '1',
-      phone: '+1',
-      wallet: { balance },
-    },
-  });
-}
 
 function Start() {
   return <HeaderCoin />;

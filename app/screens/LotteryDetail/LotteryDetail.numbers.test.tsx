@@ -5,7 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { fakeRaffle } from '@/app/screens/Home/fixtures';
-import { AuthStore, luckyNumbersKey } from '@/app/session';
+import { luckyNumbersKey } from '@/app/session';
+import { signInWithBalance } from '@/test/signedIn';
 import { startFresh } from '@/test/freshStart';
 import { placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
@@ -44,20 +45,7 @@ let restoreStorage = () => undefined as unknown;
 beforeEach(async () => {
   await startFresh(server);
   cartTickets = [];
-  AuthStore.setState({
-    status: 'authenticated',
-    token: 't',
-    user: {
-      id: 'u1',
-      username: 'ana',
-      email: 'ana@example.test',
-      firstName: 'Ana',
-      lastName: 'Pérez',
-      idCard: '1',
-      phone: '+1',
-      wallet: { balance: 100 },
-    },
-  });
+  signInWithBalance(100);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {

@@ -6,6 +6,7 @@ import { api, getSeveralRaffles, type Raffle, signIn } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore, ReservedTicketsStore, writeToken } from '@/app/session';
 import { fakeRaffle } from '@/app/screens/Home/fixtures';
+import { signInWithBalance } from '@/test/signedIn';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import type { StandIn } from '@/server/standIn';
@@ -132,23 +133,6 @@ afterEach(async () => {
   client = undefined;
   log.mockRestore();
 });
-
-function signInWithBalance(balance: number | undefined) {
-  AuthStore.setState({
-    status: 'authenticated',
-    token: 't',
-    user: {
-      id: 'u1',
-      username: 'ana',
-      email: 'ana@example.test',
-      firstName: 'Ana',
-      lastName: 'Pérez',
-      idCard: '1',
-      phone: '+1',
-      ...(balance === undefined ? {} : { wallet: { balance } }),
-    },
-  });
-}
 
 const raffleA = fakeRaffle({
   id: 'A',

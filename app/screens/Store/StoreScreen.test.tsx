@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { api, type User } from '@/app/backend';
+import { api } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore, resetSessionStores } from '@/app/session';
+import { ana } from '@/test/signedIn';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { type ScriptedReply, startScriptedServer } from '@/test/scriptedServer';
@@ -15,17 +16,6 @@ type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
 let check: () => ScriptedReply | Promise<ScriptedReply>;
 let client: QueryClient | undefined;
-
-const ana = (balance?: number): User => ({
-  id: 'u1',
-  username: 'ana',
-  email: 'ana@example.test',
-  firstName: 'Ana',
-  lastName: 'Pérez',
-  idCard: '1',
-  phone: '+1',
-  ...(balance === undefined ? {} : { wallet: { balance } }),
-});
 
 beforeAll(async () => {
   server = await startScriptedServer((request) =>
