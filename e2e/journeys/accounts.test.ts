@@ -14,21 +14,26 @@ after(() => browser?.close());
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
 
+/** Sign-up's first step, filled and sent, with the journeys' one password. */
+async function accountStep(page: Page, username: string, email: string) {
+  await visibleText(page, 'Haz click aquí para registrarte.').click();
+  await field(page, 'Usuario').fill(username);
+  await field(page, 'Correo electrónico').fill(email);
+  await field(page, 'Contraseña').fill('clave1234');
+  await field(page, 'Repetir Contraseña').fill('clave1234');
+  await page
+    .getByLabel('Acepto los Términos y Condiciones y la Política de Privacidad')
+    .filter({ visible: true })
+    .click();
+  await visibleText(page, 'Siguiente').click();
+}
+
 describe('accounts', () => {
   it('registers through both screens, then signs in with the new account', async () => {
     const { context, page, errors } = await openApp(browser);
     const stamp = Date.now().toString(36);
     const email = `nueva.${stamp}@rifaluna.test`;
-    await visibleText(page, 'Haz click aquí para registrarte.').click();
-    await field(page, 'Usuario').fill(`lunera.${stamp}`);
-    await field(page, 'Correo electrónico').fill(email);
-    await field(page, 'Contraseña').fill('clave1234');
-    await field(page, 'Repetir Contraseña').fill('clave1234');
-    await page
-      .getByLabel('Acepto los Términos y Condiciones y la Política de Privacidad')
-      .filter({ visible: true })
-      .click();
-    await visibleText(page, 'Siguiente').click();
+    await accountStep(page, `lunera.${stamp}`, email);
 
     await visibleText(page, 'Información Personal').waitFor({ timeout: 15000 });
     await field(page, 'Nombre').fill('Luna');
@@ -57,17 +62,8 @@ describe('accounts', () => {
     const { context, page, errors } = await openApp(browser);
     await page.setViewportSize({ width: 360, height: 640 });
     const stamp = Date.now().toString(36);
-    await visibleText(page, 'Haz click aquí para registrarte.').click();
     // The form lets an inner blank through; the back end refuses it at the end.
-    await field(page, 'Usuario').fill(`lunera ${stamp}`);
-    await field(page, 'Correo electrónico').fill(`blanco.${stamp}@rifaluna.test`);
-    await field(page, 'Contraseña').fill('clave1234');
-    await field(page, 'Repetir Contraseña').fill('clave1234');
-    await page
-      .getByLabel('Acepto los Términos y Condiciones y la Política de Privacidad')
-      .filter({ visible: true })
-      .click();
-    await visibleText(page, 'Siguiente').click();
+    await accountStep(page, `lunera ${stamp}`, `blanco.${stamp}@rifaluna.test`);
 
     await visibleText(page, 'Información Personal').waitFor({ timeout: 15000 });
     for (const secret of ['object', 'clave1234', stamp]) {
