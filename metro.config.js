@@ -62,6 +62,13 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // same name to it, so the screens keep importing `@expo/vector-icons/Ionicons`.
 const iconSet = path.join(__dirname, 'app', 'kit', 'icons', 'Ionicons.ts');
 
+/**
+ * react-native-gesture-handler requires reanimated whole, as one CommonJS object, to find out
+ * whether it is installed: its wrapper gets a module with the four names it reads instead.
+ */
+const gestureReanimated = path.join(__dirname, 'scripts', 'metro', 'reanimatedForGestures.js');
+const gestureReanimatedWrapper = /react-native-gesture-handler[\\/].*reanimatedWrapper(\.[jt]s)?$/;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodLocaleIndex.test(moduleName) && context.originModulePath.includes(zodFolder)) {
@@ -72,6 +79,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '@expo/vector-icons/Ionicons') {
     return { type: 'sourceFile', filePath: iconSet };
+  }
+  if (
+    moduleName === 'react-native-reanimated' &&
+    gestureReanimatedWrapper.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: gestureReanimated };
   }
   if (moduleName === 'react-hook-form') {
     return { type: 'sourceFile', filePath: reactHookForm };

@@ -420,3 +420,23 @@ export const KEPT_OFF_START_UP = [
       packageOf(source) === 'date-fns' && /[\\/]date-fns[\\/]index\.c?js$/.test(source),
   },
 ];
+
+/**
+ * Files that must not be in the bundle at all: reanimated's layout-animation presets and CSS
+ * animations come in only when something takes the package whole (metro.config.js gives
+ * gesture-handler's wrapper named exports for this).
+ */
+export const KEPT_OUT_OF_BUNDLE = [
+  {
+    name: "reanimated's layout-animation presets",
+    test: (source) =>
+      packageOf(source) === 'react-native-reanimated' &&
+      /[\\/]layoutReanimation[\\/]defaultAnimations[\\/]/.test(source),
+  },
+  {
+    name: "reanimated's CSS animations",
+    test: (source) =>
+      packageOf(source) === 'react-native-reanimated' &&
+      /[\\/]css[\\/]stylesheet[\\/]/.test(source),
+  },
+];

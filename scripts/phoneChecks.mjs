@@ -3,14 +3,20 @@
 // the Android bundle runs before the first screen. That last one measures no time: it runs the
 // plain bundle, exported with every import evaluated where it stands (as if Metro's inline
 // requires were off, so the import graph of the first screen shows whole), in the npm Hermes
-// with natives stubbed, and fails when a module of a package kept off start-up runs.
+// with natives stubbed, and fails when a module of a package kept off start-up runs, or when
+// the bundle holds a file kept out of it.
 // Everything is written to temporary folders; the working tree is left as it was.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportBundle as exportForCheck, KEPT_OFF_START_UP, startupRuns } from './phoneBundle.mjs';
+import {
+  exportBundle as exportForCheck,
+  KEPT_OFF_START_UP,
+  KEPT_OUT_OF_BUNDLE,
+  startupRuns,
+} from './phoneBundle.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -73,7 +79,12 @@ async function startUpCheck(workDir) {
     name,
     files: ran.filter(test),
   })).filter(({ files }) => files.length > 0);
-  return { ran: ran.length, offenders };
+  const bundled = [...new Set(sources.values())];
+  const strays = KEPT_OUT_OF_BUNDLE.map(({ name, test }) => ({
+    name,
+    files: bundled.filter(test),
+  })).filter(({ files }) => files.length > 0);
+  return { ran: ran.length, offenders, strays };
 }
 
 const workDir = mkdtempSync(path.join(os.tmpdir(), 'rifaluna-phone-'));
@@ -100,6 +111,11 @@ try {
   console.log(`Android start-up: ${startUp.ran} modules run before the first screen`);
   for (const { name, files } of startUp.offenders) {
     console.log(`  ${name} runs before the first screen (${files.length} modules), first:`);
+    for (const file of files.slice(0, 5)) console.log(`    ${file}`);
+    failed = true;
+  }
+  for (const { name, files } of startUp.strays) {
+    console.log(`  ${name} are in the Android bundle (${files.length} modules), first:`);
     for (const file of files.slice(0, 5)) console.log(`    ${file}`);
     failed = true;
   }
