@@ -111,7 +111,7 @@ function writeHook<TData, TVariables>(
 }
 
 export const useSignInMutation = writeHook(ops.signIn);
-export const useCheckAuthMutation = writeHook((_: void) => ops.checkAuth());
+export const useCheckAuthMutation = writeHook((_: void) => ops.takeCheckAuth());
 export const useSignUpMutation = writeHook(
   (v: { account: ops.SignUpForm; personal: ops.PersonalInformationForm }) =>
     ops.signUp(v.account, v.personal),

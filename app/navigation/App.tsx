@@ -4,8 +4,10 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidanceProvider } from '@/app/kit/components/keyboard';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { sendCheckAuthAhead } from '@/app/backend';
 import { queryClient } from '@/app/backend/queries';
 import { initI18n } from '@/app/i18n';
+import { AuthStore } from '@/app/session';
 import { useCustomFonts } from '@/app/kit/theme';
 
 import { AppNavigator, linking } from './AppNavigator';
@@ -48,6 +50,11 @@ export function App() {
 
   useEffect(() => {
     registerForPush();
+  }, []);
+
+  useEffect(() => {
+    // The checking screen takes this answer; it only draws once the fonts are in.
+    if (AuthStore.getState().status === 'checking') sendCheckAuthAhead();
   }, []);
 
   if (!isRestored || !isI18nReady || (!fontsLoaded && !fontError)) return null;

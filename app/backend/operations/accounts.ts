@@ -17,6 +17,24 @@ export function checkAuth(): Promise<ApiResult<CheckAuthBody>> {
   return write(() => api.request('GET', '/auth/check'), { name: 'checkAuth', message: errorField });
 }
 
+let checkSentAhead: Promise<ApiResult<CheckAuthBody>> | undefined;
+
+/**
+ * Sends the start-up session check while the fonts still load, so that its answer is in when
+ * the checking screen first shows instead of a round trip later. Sent once: later calls, until
+ * the answer is taken, change nothing.
+ */
+export function sendCheckAuthAhead(): void {
+  checkSentAhead ??= checkAuth();
+}
+
+/** The session check of the checking screen: the answer sent ahead when there is one, once. */
+export function takeCheckAuth(): Promise<ApiResult<CheckAuthBody>> {
+  const ahead = checkSentAhead;
+  checkSentAhead = undefined;
+  return ahead ?? checkAuth();
+}
+
 export interface SignUpForm {
   username: string;
   email: string;
