@@ -4,10 +4,8 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidanceProvider } from '@/app/kit/components/keyboard';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { sendCheckAuthAhead } from '@/app/backend';
 import { queryClient } from '@/app/backend/queries';
 import { initI18n } from '@/app/i18n';
-import { AuthStore } from '@/app/session';
 import { useCustomFonts } from '@/app/kit/theme';
 
 import { AppNavigator, linking } from './AppNavigator';
@@ -17,6 +15,7 @@ import {
   useNavigationPersistence,
 } from './navigationUtilities';
 import { registerForPush } from './push';
+import { sendCheckAheadOfFonts } from './sendCheckAhead';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -53,8 +52,7 @@ export function App() {
   }, []);
 
   useEffect(() => {
-    // The checking screen takes this answer; it only draws once the fonts are in.
-    if (AuthStore.getState().status === 'checking') sendCheckAuthAhead();
+    sendCheckAheadOfFonts();
   }, []);
 
   if (!isRestored || !isI18nReady || (!fontsLoaded && !fontError)) return null;

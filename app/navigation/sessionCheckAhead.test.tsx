@@ -7,6 +7,8 @@ import { startScriptedServer } from '@/test/scriptedServer';
 import { App } from './App';
 
 let mockFontsState: [boolean, Error | null] = [false, null];
+// The browser build's start-up, where the fonts come over the network.
+jest.mock('./sendCheckAhead', () => jest.requireActual('./sendCheckAhead.web'));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => mockFontsState,
@@ -24,7 +26,7 @@ afterEach(() => queryClient.clear());
 
 const checksSent = () => server.seen.filter((request) => request.url.endsWith('/auth/check'));
 
-describe('the start-up session check', () => {
+describe('the start-up session check in the browser', () => {
   it('is sent while the fonts load, and the checking screen takes its answer', async () => {
     resetSessionStores();
     mockFontsState = [false, null];
