@@ -440,3 +440,43 @@ export const KEPT_OUT_OF_BUNDLE = [
       /[\\/]css[\\/]stylesheet[\\/]/.test(source),
   },
 ];
+
+/**
+ * What react-native-gesture-handler finds when it looks for reanimated in a plain bundle: it
+ * requires its wrapper module after the bundle has loaded and reports which of the names it
+ * reads are functions. Without them it quietly falls back to running gestures without
+ * reanimated, so a trimmed wrapper that lost one would show nowhere else.
+ * @param {{ bundle: string, map?: string | undefined }} plainExport
+ * @param {string} workFile
+ */
+export async function gestureReanimatedNames(plainExport, workFile) {
+  const text = readText(plainExport.bundle);
+  const sources = moduleSources(text, readText(plainExport.map));
+  const wrapper = [...sources].find(([, source]) =>
+    /react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]s$/.test(source),
+  );
+  if (!wrapper) throw new Error("gesture-handler's reanimated wrapper is not in the bundle");
+  const probe = `
+(function () {
+  var found = {};
+  try {
+    var reanimated = __r(${wrapper[0]}).Reanimated || {};
+    var animated = reanimated.default || {};
+    found = {
+      'default.createAnimatedComponent': typeof animated.createAnimatedComponent,
+      useSharedValue: typeof reanimated.useSharedValue,
+      useEvent: typeof reanimated.useEvent,
+      setGestureState: typeof reanimated.setGestureState,
+    };
+  } catch (error) {
+    found = { error: String(error && error.stack || error).slice(0, 1000) };
+  }
+  print('__GESTURES__' + JSON.stringify(found));
+})();
+`;
+  const bytecode = await prepareRun(lowerForOldHermes(text) + probe, workFile);
+  const { stdout } = await runProgram(hermesPaths.vm, [bytecode]);
+  const line = stdout.split('\n').find((row) => row.startsWith('__GESTURES__'));
+  if (!line) throw new Error(`the gesture probe printed nothing:\n${stdout.slice(-2000)}`);
+  return JSON.parse(line.slice('__GESTURES__'.length));
+}

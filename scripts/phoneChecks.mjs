@@ -4,7 +4,7 @@
 // plain bundle, exported with every import evaluated where it stands (as if Metro's inline
 // requires were off, so the import graph of the first screen shows whole), in the npm Hermes
 // with natives stubbed, and fails when a module of a package kept off start-up runs, or when
-// the bundle holds a file kept out of it.
+// the bundle holds a file kept out of it, or when gesture-handler no longer finds reanimated.
 // Everything is written to temporary folders; the working tree is left as it was.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import {
   exportBundle as exportForCheck,
+  gestureReanimatedNames,
   KEPT_OFF_START_UP,
   KEPT_OUT_OF_BUNDLE,
   startupRuns,
@@ -84,7 +85,11 @@ async function startUpCheck(workDir) {
     name,
     files: bundled.filter(test),
   })).filter(({ files }) => files.length > 0);
-  return { ran: ran.length, offenders, strays };
+  const gestures = await gestureReanimatedNames(plain, path.join(workDir, 'gestures'));
+  const missing = Object.entries(gestures)
+    .filter(([, kind]) => kind !== 'function')
+    .map(([name, kind]) => `${name}: ${kind}`);
+  return { ran: ran.length, offenders, strays, missing };
 }
 
 const workDir = mkdtempSync(path.join(os.tmpdir(), 'rifaluna-phone-'));
@@ -118,6 +123,13 @@ try {
     console.log(`  ${name} are in the Android bundle (${files.length} modules), first:`);
     for (const file of files.slice(0, 5)) console.log(`    ${file}`);
     failed = true;
+  }
+  if (startUp.missing.length > 0) {
+    console.log("  gesture-handler does not find reanimated's functions:");
+    for (const line of startUp.missing) console.log(`    ${line}`);
+    failed = true;
+  } else {
+    console.log("Android gestures: gesture-handler finds reanimated's functions");
   }
   console.log(`phone checks took ${Math.round((Date.now() - started) / 1000)} s`);
 } catch (failure) {
