@@ -394,10 +394,11 @@ export async function startupRuns(
 ) {
   const text = readText(plainExport.bundle);
   const sources = moduleSources(text, readText(plainExport.map));
-  const bytecode = await prepareRun(lowerForOldHermes(text), workFile, firstScreenText);
+  const lowered = lowerForOldHermes(text);
+  const bytecode = await prepareRun(lowered, workFile, firstScreenText);
   const results = [];
   for (let run = 0; run < runs; run++) results.push(await runPrepared(bytecode));
-  return { sources, modules: sources.size, bytecode, results };
+  return { sources, lowered, modules: sources.size, bytecode, results };
 }
 
 /** Packages and files that must not run before the first screen; the app's own start-up. */
@@ -446,12 +447,10 @@ export const KEPT_OUT_OF_BUNDLE = [
  * requires its wrapper module after the bundle has loaded and reports which of the names it
  * reads are functions. Without them it quietly falls back to running gestures without
  * reanimated, so a trimmed wrapper that lost one would show nowhere else.
- * @param {{ bundle: string, map?: string | undefined }} plainExport
+ * @param {{ sources: Map<number, string>, lowered: string }} loaded what `startupRuns` gave
  * @param {string} workFile
  */
-export async function gestureReanimatedNames(plainExport, workFile) {
-  const text = readText(plainExport.bundle);
-  const sources = moduleSources(text, readText(plainExport.map));
+export async function gestureReanimatedNames({ sources, lowered }, workFile) {
   const wrapper = [...sources].find(([, source]) =>
     /react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]s$/.test(source),
   );
@@ -474,7 +473,7 @@ export async function gestureReanimatedNames(plainExport, workFile) {
   print('__GESTURES__' + JSON.stringify(found));
 })();
 `;
-  const bytecode = await prepareRun(lowerForOldHermes(text) + probe, workFile);
+  const bytecode = await prepareRun(lowered + probe, workFile);
   const { stdout } = await runProgram(hermesPaths.vm, [bytecode]);
   const line = stdout.split('\n').find((row) => row.startsWith('__GESTURES__'));
   if (!line) throw new Error(`the gesture probe printed nothing:\n${stdout.slice(-2000)}`);

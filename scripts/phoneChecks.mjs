@@ -67,6 +67,13 @@ async function prebuild(platform, workDir) {
   return output.split('\n').filter((line) => WARNING.test(line));
 }
 
+/** The rules that some of `files` break, each with those files. */
+function matching(rules, files) {
+  return rules
+    .map(({ name, test }) => ({ name, files: files.filter(test) }))
+    .filter((rule) => rule.files.length > 0);
+}
+
 async function startUpCheck(workDir) {
   const plain = await exportForCheck({
     platform: 'android',
@@ -74,18 +81,12 @@ async function startUpCheck(workDir) {
     plain: true,
     env: { PHONE_EAGER_REQUIRES: '1' },
   });
-  const { sources, results } = await startupRuns(plain, path.join(workDir, 'start-up'));
+  const loaded = await startupRuns(plain, path.join(workDir, 'start-up'));
+  const { sources, results } = loaded;
   const ran = results[0].order.map((id) => sources.get(id) ?? `(module ${id})`);
-  const offenders = KEPT_OFF_START_UP.map(({ name, test }) => ({
-    name,
-    files: ran.filter(test),
-  })).filter(({ files }) => files.length > 0);
-  const bundled = [...new Set(sources.values())];
-  const strays = KEPT_OUT_OF_BUNDLE.map(({ name, test }) => ({
-    name,
-    files: bundled.filter(test),
-  })).filter(({ files }) => files.length > 0);
-  const gestures = await gestureReanimatedNames(plain, path.join(workDir, 'gestures'));
+  const offenders = matching(KEPT_OFF_START_UP, ran);
+  const strays = matching(KEPT_OUT_OF_BUNDLE, [...new Set(sources.values())]);
+  const gestures = await gestureReanimatedNames(loaded, path.join(workDir, 'gestures'));
   const missing = Object.entries(gestures)
     .filter(([, kind]) => kind !== 'function')
     .map(([name, kind]) => `${name}: ${kind}`);
@@ -114,13 +115,12 @@ try {
     if (warnings.length > 0) failed = true;
   }
   console.log(`Android start-up: ${startUp.ran} modules run before the first screen`);
-  for (const { name, files } of startUp.offenders) {
-    console.log(`  ${name} runs before the first screen (${files.length} modules), first:`);
-    for (const file of files.slice(0, 5)) console.log(`    ${file}`);
-    failed = true;
-  }
-  for (const { name, files } of startUp.strays) {
-    console.log(`  ${name} are in the Android bundle (${files.length} modules), first:`);
+  const broken = [
+    ...startUp.offenders.map((rule) => ({ ...rule, where: 'runs before the first screen' })),
+    ...startUp.strays.map((rule) => ({ ...rule, where: 'are in the Android bundle' })),
+  ];
+  for (const { name, where, files } of broken) {
+    console.log(`  ${name} ${where} (${files.length} modules), first:`);
     for (const file of files.slice(0, 5)) console.log(`    ${file}`);
     failed = true;
   }
