@@ -44,6 +44,13 @@ export function currentRouteName(): string | undefined {
     : undefined;
 }
 
+/** The names of the root stack's routes, bottom first, for asserting what a press left behind. */
+export function stackRouteNames(): string[] {
+  return navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes.map((route) => route.name) ?? [])
+    : [];
+}
+
 /** A screen that only shows its route name, for routes a test does not exercise. */
 export function placeholder(name: string): TestRoute {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -50,6 +50,14 @@ export function popToMainArea(): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popTo('Drawer'));
 }
 
+/**
+ * Back to the sign-in screen beneath sign-up or the reset request. `navigate('SignIn')` would push
+ * a second one, and the back button would then reopen the abandoned forms with their values.
+ */
+export function popToSignIn(): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popTo('SignIn'));
+}
+
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }

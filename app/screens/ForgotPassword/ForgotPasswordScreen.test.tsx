@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/app/backend';
 import { navigate, navigationRef } from '@/app/navigation/navigationUtilities';
-import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
+import { currentRouteName, placeholder, renderInStack, stackRouteNames } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
 import { settleForm, settleReads } from '@/test/settle';
@@ -64,7 +64,7 @@ describe('reset request', () => {
     expect(await screen.findByText('Revisa tu bandeja de entrada.')).toBeOnTheScreen();
     expect(servers.scripted.last()?.body).toEqual({ email: 'demo@rifaluna.test' });
     fireEvent.press(screen.getByText('Ir a iniciar sesión'));
-    await waitFor(() => expect(currentRouteName()).toBe('SignIn'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['SignIn']));
   });
 
   it.each([
@@ -156,11 +156,11 @@ describe('reset request', () => {
 
 describe('links', () => {
   it.each([
-    ['Iniciar Sesión', 'SignIn'],
-    ['Registrarse', 'SignUp'],
-  ])('"%s" leads to %s', async (link, route) => {
+    ['Iniciar Sesión', ['SignIn']],
+    ['Registrarse', ['SignIn', 'ForgotPassword', 'SignUp']],
+  ])('"%s" leaves the stack %j', async (link, stack) => {
     await showForm();
     fireEvent.press(screen.getByText(link));
-    await waitFor(() => expect(currentRouteName()).toBe(route));
+    await waitFor(() => expect(stackRouteNames()).toEqual(stack));
   });
 });

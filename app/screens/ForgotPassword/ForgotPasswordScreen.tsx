@@ -4,7 +4,7 @@ import { type ApiResult, useForgotPasswordMutation } from '@/app/backend';
 import { Button, Screen, Text, TextLink } from '@/app/kit/components';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
-import { navigate } from '@/app/navigation/navigationUtilities';
+import { navigate, popToSignIn } from '@/app/navigation/navigationUtilities';
 import {
   SchemaForgotPassword,
   useRuleSetForm,
@@ -47,7 +47,7 @@ export function ForgotPasswordScreen() {
             typeof state.done === 'string' && state.done !== '' ? state.done : RESET_REQUESTED_TEXT
           }
           textActionButton="Ir a iniciar sesión"
-          onAction={() => navigate('SignIn')}
+          onAction={popToSignIn}
         />
       </Screen>
     );
@@ -84,7 +84,7 @@ export function ForgotPasswordScreen() {
             <TextLink
               style={[styles.centred, styles.underline]}
               text="Iniciar Sesión"
-              onPress={() => navigate('SignIn')}
+              onPress={popToSignIn}
             />
             <TextLink
               style={[styles.centred, styles.underline]}

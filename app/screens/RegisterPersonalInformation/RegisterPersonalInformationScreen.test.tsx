@@ -4,7 +4,7 @@ import { ScrollView, TextInput } from 'react-native';
 import { api, signIn } from '@/app/backend';
 import { navigate, navigationRef } from '@/app/navigation/navigationUtilities';
 import type { SignUpValues } from '@/app/session';
-import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
+import { currentRouteName, placeholder, renderInStack, stackRouteNames } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
 import { settleForm } from '@/test/settle';
@@ -178,7 +178,14 @@ describe('registering', () => {
     });
 
     fireEvent.press(screen.getByText('Iniciar Sesión'));
-    await waitFor(() => expect(currentRouteName()).toBe('SignIn'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['SignIn']));
+  });
+
+  it('"Iniciar Sesión" under the form ends the registration: only the sign-in is left', async () => {
+    await showForm();
+    await fillPersonalData();
+    fireEvent.press(screen.getByText('Iniciar Sesión'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['SignIn']));
   });
 
   it('sends the user back for the password when the state came back from the device without it', async () => {

@@ -8,7 +8,7 @@ import { type ApiResult, UNEXPECTED_ERROR_TEXT, useSignUpMutation } from '@/app/
 import { Button, Screen, Text, TextLink } from '@/app/kit/components';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { $styles, colors, spacing } from '@/app/kit/theme';
-import { navigate } from '@/app/navigation/navigationUtilities';
+import { popToSignIn } from '@/app/navigation/navigationUtilities';
 import type { AppStackParamList } from '@/app/navigation/routes';
 import {
   SchemaRegisterPersonalInformation,
@@ -77,7 +77,7 @@ export function RegisterPersonalInformationScreen() {
         <SuccessOperation
           text="Te hemos enviado un correo electrónico para que puedas activar tu cuenta."
           textActionButton="Iniciar Sesión"
-          onAction={() => navigate('SignIn')}
+          onAction={popToSignIn}
         />
       </Screen>
     );
@@ -136,7 +136,7 @@ export function RegisterPersonalInformationScreen() {
             <TextLink
               style={[styles.centred, styles.underline]}
               text="Iniciar Sesión"
-              onPress={() => navigate('SignIn')}
+              onPress={popToSignIn}
             />
           </View>
           <FooterAuth />

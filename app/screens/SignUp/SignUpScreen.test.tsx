@@ -4,7 +4,7 @@ import { Linking, Text, TextInput } from 'react-native';
 
 import { settings } from '@/app/config';
 import { goBack, navigate, navigationRef } from '@/app/navigation/navigationUtilities';
-import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
+import { currentRouteName, placeholder, renderInStack, stackRouteNames } from '@/test/navigation';
 import { settleForm } from '@/test/settle';
 
 import { SignUpScreen } from './SignUpScreen';
@@ -130,10 +130,10 @@ describe('links', () => {
     expect(termsBox()).not.toBeChecked();
   });
 
-  it('"Iniciar Sesión" goes back to the sign-in', async () => {
+  it('"Iniciar Sesión" goes back to the sign-in beneath, leaving nothing of the sign-up', async () => {
     await showSignUp();
     fireEvent.press(screen.getByText('Iniciar Sesión'));
-    await waitFor(() => expect(currentRouteName()).toBe('SignIn'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['SignIn']));
   });
 });
 

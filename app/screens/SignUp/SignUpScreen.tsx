@@ -5,7 +5,7 @@ import { settings } from '@/app/config';
 import { logFailure } from '@/app/backend/result';
 import { Button, Checkbox, Screen, Text, TextLink } from '@/app/kit/components';
 import { plainInput, spacing } from '@/app/kit/theme';
-import { navigate } from '@/app/navigation/navigationUtilities';
+import { navigate, popToSignIn } from '@/app/navigation/navigationUtilities';
 import { SchemaSignUp, useRuleSetForm, type SignUpValues } from '@/app/session';
 import type { RegisterPersonalInformationParams } from '@/app/screens/RegisterPersonalInformation/RegisterPersonalInformationScreen';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
@@ -117,7 +117,7 @@ export function SignUpScreen() {
         <TextLink
           style={[styles.centred, styles.underline]}
           text="Iniciar Sesión"
-          onPress={() => navigate('SignIn')}
+          onPress={popToSignIn}
         />
       </View>
       <FooterAuth />
