@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/app/backend';
 import { navigate, navigationRef } from '@/app/navigation/navigationUtilities';
-import { currentRouteName, placeholder, renderInStack, stackRouteNames } from '@/test/navigation';
+import { placeholder, renderInStack, stackRouteNames } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
 import { settleForm, settleReads } from '@/test/settle';
