@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
+import { colors } from '@/app/kit/theme';
+
 import { TextField } from './TextField';
 
 jest.mock('@/app/i18n', () => ({
@@ -60,6 +62,23 @@ describe('TextField', () => {
     render(<TextField label="Plano" labelTx="errorScreen:title" />);
     expect(screen.getByText('Título traducido')).toBeTruthy();
     expect(screen.queryByText('Plano')).toBeNull();
+  });
+
+  // The frame is what tells a focused field apart on every platform: its colour, or under
+  // "error", where the error colour holds, its width.
+  it.each([
+    ['at rest', undefined, false, { borderColor: colors.palette.neutral400, borderWidth: 1 }],
+    ['focused', undefined, true, { borderColor: colors.palette.gold14k, borderWidth: 1 }],
+    ['in error', 'error' as const, false, { borderColor: colors.error, borderWidth: 1 }],
+    ['in error and focused', 'error' as const, true, { borderColor: colors.error, borderWidth: 2 }],
+  ])('draws the frame of a field %s', (_case, status, focused, frame) => {
+    render(<TextField label="Correo" status={status} />);
+    const input = screen.getByLabelText('Correo');
+    if (focused) fireEvent(input, 'focus');
+    const drawn = StyleSheet.flatten(input.parent?.parent?.props.style);
+    expect({ borderColor: drawn.borderColor, borderWidth: drawn.borderWidth }).toEqual(frame);
+    // A thicker frame grows outwards only, so the input does not move when the focus arrives.
+    expect(drawn.margin ?? 0).toBe(1 - frame.borderWidth);
   });
 
   it('paints the helper line in the error colour under "error"', () => {

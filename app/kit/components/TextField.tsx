@@ -62,6 +62,8 @@ const gold = lightColors.palette;
  * types do not list the prop and the phones ignore it.
  */
 const framedInputMark = { dataSet: { framedInput: 'true' } } as object;
+/** The frame of a field in error, which the browser's gold focus line leaves alone. */
+const inErrorMark = { dataSet: { fieldInError: 'true' } } as object;
 
 export const TextField = forwardRef<TextInput | null, TextFieldProps>(
   function TextField(props, ref) {
@@ -118,9 +120,12 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
     const $inputWrapperStyles = [
       $styles.row,
       themed($inputWrapperStyle),
-      status === 'error' && { borderColor: colors.error },
       // The frame is the field's one focus indicator; its input draws no ring of its own.
       focused && { borderColor: gold.gold14k },
+      // The error colour wins over the gold, so a field in error shows its focus by the frame's
+      // width instead; the negative margin keeps the input where it was, so nothing jumps.
+      status === 'error' && { borderColor: colors.error },
+      status === 'error' && focused && { borderWidth: 2, margin: -1 },
       multiline && { minHeight: 112 },
       LeftAccessory && { paddingStart: 0 },
       RightAccessory && { paddingEnd: 0 },
@@ -169,7 +174,7 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
           />
         )}
 
-        <View style={$inputWrapperStyles}>
+        <View style={$inputWrapperStyles} {...(status === 'error' ? inErrorMark : undefined)}>
           {!!LeftAccessory && (
             <LeftAccessory
               style={themed($leftAccessoryStyle)}

@@ -8,7 +8,8 @@ const STYLE_ID = 'rifaluna-focus-ring';
  * white, and around a text field it was a second white frame inside the field's border. A dark gap
  * under the ring keeps it visible on the gold buttons and cards as well. Text fields of the kit
  * draw focus on their own frame and mark their input, which then shows no ring of its own; the
- * browser doubles the frame's gold line from inside, so that the frame keeps its size.
+ * browser doubles the frame's gold line from inside, so that the frame keeps its size. A field in
+ * error draws its doubled frame in the error colour itself, on every platform.
  *
  * A control that Tab reaches is scrolled into view with room under it: on the tab screens the
  * store's coin rises above the bar and would hide the lower edge of a control brought to the
@@ -22,7 +23,7 @@ export const focusRingCss = `
   box-shadow: 0 0 0 2px ${colors.background};
 }
 [data-framed-input]:focus-visible { outline: none; box-shadow: none; }
-:has(> [data-framed-input]:focus) { box-shadow: inset 0 0 0 1px ${colors.palette.gold14k}; }
+:not([data-field-in-error]):has(> [data-framed-input]:focus) { box-shadow: inset 0 0 0 1px ${colors.palette.gold14k}; }
 * { scroll-padding-bottom: ${STORE_COIN_OVERHANG}px; }
 `;
 
