@@ -23,21 +23,19 @@ export function RaffleVideo({ url }: { url: unknown }) {
     return () => subscription.remove();
   }, [player]);
 
-  // The control stands under the picture, not on it: the video carries captions of its own.
+  // The control sits over the top corner: the video's own caption runs along its bottom.
   return (
-    <View>
-      <View style={{ width, height: width / 2 }}>
-        <VideoView
-          player={player}
-          style={styles.fill}
-          contentFit="contain"
-          nativeControls={false}
-          fullscreenOptions={{ enable: false }}
-          allowsPictureInPicture={false}
-          showsTimecodes={false}
-          requiresLinearPlayback
-        />
-      </View>
+    <View style={{ width, height: width / 2 }} testID="raffle-video">
+      <VideoView
+        player={player}
+        style={styles.fill}
+        contentFit="contain"
+        nativeControls={false}
+        fullscreenOptions={{ enable: false }}
+        allowsPictureInPicture={false}
+        showsTimecodes={false}
+        requiresLinearPlayback
+      />
       <Pressable
         onPress={() => (isPlaying ? player.pause() : player.play())}
         accessibilityRole="button"
@@ -52,12 +50,11 @@ export function RaffleVideo({ url }: { url: unknown }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   videoButton: {
-    alignSelf: 'flex-end',
-    marginTop: spacing.xs,
-    marginEnd: spacing.md,
+    position: 'absolute',
+    top: spacing.xs,
+    end: spacing.xs,
     paddingHorizontal: spacing.md,
     borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.palette.goldGreen,
+    backgroundColor: colors.palette.overlay50,
   },
 });
