@@ -309,12 +309,25 @@ describe('layout at phone and desktop sizes', () => {
       .first()
       .click();
     await visibleText(page, 'Comprar Ticket').waitFor({ timeout: 15000 });
-    // The play control stands clear of the video and its own captions.
+    // The play control lies over the video's top right corner, clear of its captions below.
     const play = await box(
       page.getByRole('button', { name: /^(Reproducir|Pausar)$/ }).filter({ visible: true }),
     );
     const videoOnPhone = await box(page.locator('video').first());
-    assert.ok(play.y >= videoOnPhone.y + videoOnPhone.height, 'the play control covers the video');
+    const playRight = play.x + play.width;
+    const videoRight = videoOnPhone.x + videoOnPhone.width;
+    assert.ok(
+      play.y >= videoOnPhone.y && play.y + play.height <= videoOnPhone.y + videoOnPhone.height / 2,
+      `the play control runs from ${play.y} to ${play.y + play.height}, not in the video's top half`,
+    );
+    assert.ok(
+      playRight <= videoRight && playRight >= videoRight - 16,
+      `the play control ends at ${playRight}, away from the video's right edge ${videoRight}`,
+    );
+    assert.ok(
+      play.width >= 44 && play.height >= 44,
+      `the play control is ${play.width}×${play.height}`,
+    );
     await bothSizes(page, 'detail');
     const detail = await widthOf(page, page.getByRole('button', { name: 'Número al azar' }));
     assert.ok(detail.width <= 720 && detail.centred, `the detail is ${detail.width} wide`);

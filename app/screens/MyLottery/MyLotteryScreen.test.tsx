@@ -157,18 +157,16 @@ it('draws a raffle whose fields are missing or of the wrong type', async () => {
 });
 
 it.each([
-  ['a video', 'https://cdn.test/sorteo.mp4', 'my-raffle-picture-missing'],
+  // A purchased ticket's raffle is drawn from its address as it is, whatever it ends in.
+  ['a video address', 'https://cdn.test/sorteo.mp4', 'my-raffle-picture'],
   ['a picture', 'https://cdn.test/sorteo.png', 'my-raffle-picture'],
-  ['a picture whose extension is in capitals', 'https://cdn.test/sorteo.MP4', 'my-raffle-picture'],
   ['no address', null, 'my-raffle-picture-missing'],
-])(
-  'shows the broken-picture coin unless the address names a picture: %s',
-  async (_, url, shown) => {
-    server.reply(() => ({ body: { data: [mine('V', { imageUrl: url })] } }));
-    renderMyLottery();
-    expect(await screen.findByTestId(shown)).toBeOnTheScreen();
-  },
-);
+  ['an empty address', '', 'my-raffle-picture-missing'],
+])('shows the broken-picture coin only without an address: %s', async (_, url, shown) => {
+  server.reply(() => ({ body: { data: [mine('V', { imageUrl: url })] } }));
+  renderMyLottery();
+  expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+});
 
 it('puts space after each card and none around a raffle that draws nothing', async () => {
   server.reply(() => ({

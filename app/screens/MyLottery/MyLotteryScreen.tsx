@@ -10,7 +10,6 @@ import { spokenLabel } from '@/app/kit/format';
 import { coinImageBienvenida, coinImageError, imagePlaceholderProps } from '@/app/kit/images';
 import { ErrorComponent, Loading } from '@/app/kit/shared';
 import { colors, goldGradient, spacing, STORE_COIN_OVERHANG } from '@/app/kit/theme';
-import { rafflePictureOf } from '@/app/screens/Home/raffleFilter';
 import { useListRead } from '@/app/screens/shared/useListRead';
 
 import {
@@ -75,9 +74,8 @@ interface MyRaffleCardProps {
 
 function MyRaffleCard({ raffle, position, isOpen, onToggle }: MyRaffleCardProps) {
   const tickets = myTicketsOf(raffle);
-  // A video address would stay a grey placeholder for good; the list's broken-picture coin
-  // tells the user more.
-  const picture = rafflePictureOf(raffle.imageUrl);
+  const picture =
+    typeof raffle.imageUrl === 'string' && raffle.imageUrl !== '' ? raffle.imageUrl : undefined;
   const paid = paidTicketsOf(tickets).map((ticket) => ticket.number);
   let ticketsPart = 'Presione para ver tickets comprados';
   if (isOpen) {
