@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { api } from '@/app/backend';
+import { colors } from '@/app/kit/theme';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore, resetSessionStores } from '@/app/session';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
@@ -59,6 +60,23 @@ const plus = () => screen.getByRole('button', { name: 'Añadir un Lunero' });
 const next = () => screen.getByRole('button', { name: 'Siguiente' });
 const total = () => screen.getByTestId('coin-total');
 const MINIMUM_LINE = 'Tu carrito aún no alcanza el mínimo de compra (10 monedas).';
+
+describe('colours of the purchase', () => {
+  // The unit price is light secondary text, and the quantity field's underline the darker gold
+  // of the kit's field borders.
+  it.each([
+    [
+      'the unit price',
+      () => screen.getByText('Valor unitario: $0.25'),
+      { color: colors.palette.gray200 },
+    ],
+    ['the quantity field', field, { borderBottomColor: colors.palette.goldGreen }],
+  ])('draws %s in its own colour', async (_case, element, colour) => {
+    await openCar();
+    await screen.findByText('Compra de Monedas');
+    expect(element()).toHaveStyle(colour);
+  });
+});
 
 describe('coin quantity', () => {
   it('starts at the minimum with the minus button off, then counts up and down', async () => {

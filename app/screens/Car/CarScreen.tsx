@@ -105,7 +105,7 @@ function CoinQuantity({ offer, onNext }: CoinQuantityProps) {
         {'Mínimo de compra:\n'}
         <Text text={`${minimum} Luneros`} style={styles.minimum} />
       </Text>
-      <Text text={`Valor unitario: ${dollars(coinPrice)}`} />
+      <Text text={`Valor unitario: ${dollars(coinPrice)}`} style={styles.unitPrice} />
 
       <View style={styles.control}>
         <Pressable
@@ -193,6 +193,7 @@ const styles = StyleSheet.create({
   productCoin: { width: 56, height: 56 },
   productText: { flexShrink: 1 },
   minimum: { fontFamily: typography.primary.bold, color: colors.palette.gold14k },
+  unitPrice: { color: colors.palette.gray200 },
   control: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
   input: {
     width: '100%',
     borderBottomWidth: 1,
-    borderBottomColor: colors.palette.gold14k,
+    borderBottomColor: colors.palette.goldGreen,
     color: colors.text,
     fontFamily: typography.primary.bold,
     fontSize: 28,
