@@ -1,5 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { api, groupsFromCart, signIn } from '@/app/backend';
 import { HeaderCoin } from '@/app/kit/shared';
@@ -128,6 +130,28 @@ describe('ticket cart', () => {
     await waitFor(() =>
       expect(ReservedTicketsStore.getState().reservedTickets).toEqual(groupsFromCart(twoRaffles)),
     );
+  });
+
+  it('leaves the header without side margins and gives the cart its own', async () => {
+    await openCart();
+    // Everything between an element and the screen's edge that pushes it inwards.
+    const sideMargin = (element: ReactTestInstance) => {
+      let total = 0;
+      for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+        if (typeof node.type !== 'string') continue;
+        const drawn = StyleSheet.flatten(node.props.style) ?? {};
+        total += Number(
+          drawn.paddingStart ?? drawn.paddingLeft ?? drawn.paddingHorizontal ?? drawn.padding ?? 0,
+        );
+        total += Number(
+          drawn.marginStart ?? drawn.marginLeft ?? drawn.marginHorizontal ?? drawn.margin ?? 0,
+        );
+      }
+      return total;
+    };
+    expect(sideMargin(screen.getByRole('button', { name: 'Volver' }))).toBe(0);
+    expect(sideMargin(screen.getByText('Carrito de Compras de Tickets'))).toBe(16);
+    expect(sideMargin(screen.getByTestId('cart-total'))).toBe(16);
   });
 
   it.each([

@@ -100,7 +100,7 @@ export function CarTicketsScreen() {
     <Screen column="none" safeAreaEdges={['bottom']} contentContainerStyle={styles.frame}>
       {/* Above every view: the phone's back button does nothing here, so this is the way out. */}
       <HeaderCoin padding={false} onBack={goBack} />
-      {content}
+      <View style={styles.content}>{content}</View>
 
       <ConfirmationModal
         showAlert={view.errorDialog.shown}
@@ -127,8 +127,9 @@ export function CarTicketsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The header is asked for without side margins: the frame gives them to everything at once.
-  frame: { flex: 1, paddingHorizontal: spacing.md },
+  frame: { flex: 1 },
+  // The header runs edge to edge; only what lies under it keeps the cart's side margins.
+  content: { flex: 1, paddingHorizontal: spacing.md },
   list: { paddingBottom: spacing.lg },
   title: { marginVertical: spacing.md },
   empty: { alignItems: 'center', gap: spacing.lg, paddingVertical: spacing.xl },
