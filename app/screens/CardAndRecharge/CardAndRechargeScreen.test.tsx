@@ -424,6 +424,34 @@ describe('card payment', () => {
     expect(seen('/wallet/recharge/complete')).toHaveLength(1);
   });
 
+  it("ignores another order's report, logging only its origin, and takes this order's", async () => {
+    await openCard();
+    await toConfirmation();
+    buy();
+    await screen.findByTestId('three-d-secure-page');
+
+    const reportFor = (ids: object) =>
+      JSON.stringify(
+        JSON.stringify({ MessageType: 'authentication.complete', Status: 'SUCCESS', ...ids }),
+      );
+    postMessage(reportFor({ AuthenticationId: 'A0', OrderId: 'O0' }));
+    postMessage(reportFor({ AuthenticationId: 'A1', OrderId: 'O0' }));
+    await act(async () => undefined);
+    expect(seen('/wallet/recharge/complete')).toHaveLength(0);
+    expect(screen.getByTestId('three-d-secure-page')).toBeOnTheScreen();
+    const ignored = log.mock.calls.filter(([line]) => String(line).includes('another order'));
+    expect(ignored).toEqual([
+      ['Ignored a 3-D Secure report for another order from', 'http://127.0.0.1:4999'],
+      ['Ignored a 3-D Secure report for another order from', 'http://127.0.0.1:4999'],
+    ]);
+
+    postMessage(reportFor({ AuthenticationId: 'A1', OrderId: 'O1' }));
+    expect(
+      await screen.findByText('Tus Luneros han sido compradas exitosamente!'),
+    ).toBeOnTheScreen();
+    expect(seen('/wallet/recharge/complete')).toHaveLength(1);
+  });
+
   it('returns to the confirmation when the issuer page is closed', async () => {
     await openCard();
     await toConfirmation();

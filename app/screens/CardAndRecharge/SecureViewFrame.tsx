@@ -9,8 +9,8 @@ export interface ThreeDSecureViewProps {
   /** The issuer's page; null keeps the view closed. */
   address: string | null;
   onClose: () => void;
-  /** Each message of the page, as JSON text. */
-  onMessage: (forwarded: string) => void;
+  /** Each message of the page, as JSON text, with the origin it came from (for the log). */
+  onMessage: (forwarded: string, origin: string | null) => void;
 }
 
 /** The full-screen sheet around the issuer's page, with its close control. */

@@ -29,7 +29,7 @@ export function ThreeDSecureView({ address, onClose, onMessage }: ThreeDSecureVi
       console.log('Ignored a 3-D Secure message from', originOf(nativeEvent.url) ?? 'no address');
       return;
     }
-    onMessage(nativeEvent.data);
+    onMessage(nativeEvent.data, originOf(nativeEvent.url));
   }
 
   return (

@@ -27,7 +27,7 @@ export function ThreeDSecureView({ address, onClose, onMessage }: ThreeDSecureVi
       } catch {
         return;
       }
-      if (typeof forwarded === 'string') deliver.current(forwarded);
+      if (typeof forwarded === 'string') deliver.current(forwarded, event.origin);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);

@@ -4,6 +4,7 @@ import {
   isAuthenticationSuccess,
   isMessageFromPage,
   isMessageFromTrustedAddress,
+  isReportForAnotherOrder,
   mayLoadInPage,
   originOf,
   readAuthenticationReport,
@@ -99,24 +100,66 @@ describe('the forwarding script', () => {
     expect(isAuthenticationSuccess(page.posted[0])).toBe(true);
   });
 
+  // A challenge often reports from a frame of the bank's own site inside the page.
   it.each([
-    ['a frame of another site', 'https://evil.example'],
+    ['the page itself', PAGE_ORIGIN],
+    ['a frame of another site', 'https://challenge.bank-two.example'],
     ['the same host over plain http', 'http://acs.bank.example'],
-    ['another port', 'https://acs.bank.example:8443'],
     ['a sandboxed frame', 'null'],
-    ['no origin', ''],
-  ])('forwards nothing posted by %s', (_, origin) => {
+  ])('forwards what %s posts', (_, origin) => {
     const page = fakePage();
     page.run();
     page.post(text, origin);
-    expect(page.posted).toEqual([]);
+    expect(page.posted).toEqual([JSON.stringify(text)]);
   });
 
-  it('forwards nothing from a page without an origin of its own', () => {
+  it('forwards from a page without an origin of its own', () => {
     const page = fakePage('null');
     page.run();
     page.post(text, 'null');
-    expect(page.posted).toEqual([]);
+    expect(page.posted).toEqual([JSON.stringify(text)]);
+  });
+
+  it('forwards nothing that has no JSON text, and keeps listening', () => {
+    const page = fakePage();
+    page.run();
+    const looped: Record<string, unknown> = {};
+    looped.self = looped;
+    page.post(looped);
+    page.post(undefined);
+    page.post(text);
+    expect(page.posted).toEqual([JSON.stringify(text)]);
+  });
+});
+
+describe('a report for another order', () => {
+  const order = { id: 'A1', orderId: 'O1' };
+  const success = (ids: object) =>
+    forwarded({ MessageType: 'authentication.complete', Status: 'SUCCESS', ...ids });
+
+  it.each<[string, object, { id: string | number; orderId: string | number }, boolean]>([
+    ['no ids at all', {}, order, false],
+    ['both ids of this order', { AuthenticationId: 'A1', OrderId: 'O1' }, order, false],
+    [
+      'this order, its ids as numbers',
+      { AuthenticationId: 7, OrderId: 9 },
+      { id: '7', orderId: '9' },
+      false,
+    ],
+    ['only the authentication id, this one', { AuthenticationId: 'A1' }, order, false],
+    ['empty ids', { AuthenticationId: '', OrderId: null }, order, false],
+    ['another authentication id', { AuthenticationId: 'A2', OrderId: 'O1' }, order, true],
+    ['another order id', { AuthenticationId: 'A1', OrderId: 'O2' }, order, true],
+    ['only another order id', { OrderId: 'O2' }, order, true],
+    ['an id that differs in case', { AuthenticationId: 'a1' }, order, true],
+    ['an id of the wrong type', { AuthenticationId: { id: 'A1' } }, order, true],
+    ['an order id when this order has none', { OrderId: 'O2' }, { id: 'A1', orderId: '' }, false],
+  ])('%s → %s', (_case, ids, expected, another) => {
+    expect(isReportForAnotherOrder(success(ids), expected)).toBe(another);
+  });
+
+  it('reads no order from what is no report', () => {
+    expect(isReportForAnotherOrder('hola', order)).toBe(false);
   });
 });
 

@@ -1,18 +1,25 @@
 import { logFailure } from '@/app/backend/result';
 
 /**
- * Run in the issuer's page after each load: every message the page posts to itself goes to the
- * app as JSON text. A frame inside the page, from any address the page reaches, may post to it
- * as well; only messages with the page's own origin are forwarded. The flag keeps a second run on
- * the same document from forwarding twice.
+ * Run in the issuer's page after each load: every message event in the page goes to the app as
+ * JSON text, whichever frame posted it. A bank's challenge commonly runs in a frame of its own
+ * site and reports from there, so the origin decides nothing here; what does is the view's check
+ * of the address it shows, the report's ids against the order, and the back end, which credits
+ * only an authentication its issuer approved. The flag keeps a second run on the same document
+ * from forwarding twice.
  */
 export const FORWARD_MESSAGES_SCRIPT = `(function () {
   if (window.__rifalunaForwarding) return;
   window.__rifalunaForwarding = true;
   window.addEventListener('message', function (event) {
-    var own = window.location.origin;
-    if (!own || own === 'null' || event.origin !== own) return;
-    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(event.data));
+    if (!window.ReactNativeWebView) return;
+    var text;
+    try {
+      text = JSON.stringify(event.data);
+    } catch (failure) {
+      return;
+    }
+    if (typeof text === 'string') window.ReactNativeWebView.postMessage(text);
   });
 })();
 true;`;
@@ -20,6 +27,8 @@ true;`;
 export interface AuthenticationReport {
   messageType: unknown;
   status: unknown;
+  authenticationId: unknown;
+  orderId: unknown;
 }
 
 /**
@@ -38,13 +47,54 @@ export function readAuthenticationReport(forwarded: unknown): AuthenticationRepo
     return null;
   }
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
-  const { MessageType, Status } = record as Record<string, unknown>;
-  return { messageType: MessageType, status: Status };
+  const { MessageType, Status, AuthenticationId, OrderId } = record as Record<string, unknown>;
+  return {
+    messageType: MessageType,
+    status: Status,
+    authenticationId: AuthenticationId,
+    orderId: OrderId,
+  };
 }
 
 export function isAuthenticationSuccess(forwarded: unknown): boolean {
   const report = readAuthenticationReport(forwarded);
   return report?.messageType === 'authentication.complete' && report.status === 'SUCCESS';
+}
+
+/** The ids of the order being completed, as the recharge answer gave them. */
+export interface ExpectedAuthentication {
+  id: string | number;
+  orderId: string | number;
+}
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+// The payment service sends an id as text or as a number, and not always the same way in its
+// answer and in the page's report.
+function sameId(reported: unknown, expected: string | number): boolean {
+  if (typeof reported !== 'string' && typeof reported !== 'number') return false;
+  return String(reported) === String(expected);
+}
+
+/**
+ * Whether a report names another order than the one being completed. A report without ids still
+ * counts (the page is only bound to give its type and status); one that carries a different id
+ * is another order's, for instance from an earlier attempt still open in the page.
+ */
+export function isReportForAnotherOrder(
+  forwarded: unknown,
+  expected: ExpectedAuthentication,
+): boolean {
+  const report = readAuthenticationReport(forwarded);
+  if (!report) return false;
+  if (!isAbsent(report.authenticationId) && !sameId(report.authenticationId, expected.id)) {
+    return true;
+  }
+  // With no order id of its own to compare, the app cannot tell a reported one apart.
+  if (isAbsent(report.orderId) || isAbsent(expected.orderId)) return false;
+  return !sameId(report.orderId, expected.orderId);
 }
 
 const PRIVATE_HOST =

@@ -24,7 +24,7 @@ import {
   type RechargeRequest,
   withSecurityCode,
 } from './rechargeRequest';
-import { isAuthenticationSuccess } from './threeDSecure';
+import { isAuthenticationSuccess, isReportForAnotherOrder } from './threeDSecure';
 
 export type PaymentStep = 0 | 1 | 2;
 
@@ -151,8 +151,13 @@ export function useCardRecharge(coins: number) {
       setSecureViewOpen(false);
       setLoading(false);
     },
-    onPageMessage(forwarded: string) {
+    onPageMessage(forwarded: string, origin: string | null) {
       if (!isAuthenticationSuccess(forwarded) || !authentication) return;
+      if (isReportForAnotherOrder(forwarded, authentication)) {
+        // Only where it came from: the report itself is the page's and may hold anything.
+        console.log('Ignored a 3-D Secure report for another order from', origin ?? 'no address');
+        return;
+      }
       void completionGuard(() =>
         sendCompletion({
           authenticationId: authentication.id,
