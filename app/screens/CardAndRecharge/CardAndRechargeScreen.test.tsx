@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { type User } from '@/app/backend';
 import * as operations from '@/app/backend/operations';
@@ -450,6 +451,62 @@ describe('card payment', () => {
       await screen.findByText('Tus Luneros han sido compradas exitosamente!'),
     ).toBeOnTheScreen();
     expect(seen('/wallet/recharge/complete')).toHaveLength(1);
+  });
+
+  describe("the bank's hand-over to its own app", () => {
+    afterEach(() => jest.mocked(Linking.openURL).mockReset());
+
+    async function openPage() {
+      await openCard();
+      await toConfirmation();
+      buy();
+      return screen.findByTestId('three-d-secure-page');
+    }
+    const logged = () => JSON.stringify(log.mock.calls);
+
+    it('gives an app address to the system, logging its scheme only', async () => {
+      const open = jest.mocked(Linking.openURL).mockResolvedValue(true);
+      const page = await openPage();
+      const address = 'bancoluna://approve?session=s3cr3t';
+      expect(page.props.onShouldStartLoadWithRequest({ url: address, isTopFrame: true })).toBe(
+        false,
+      );
+      await waitFor(() => expect(open).toHaveBeenCalledWith(address));
+      expect(log).toHaveBeenCalledWith('Handed a 3-D Secure address to the system:', 'bancoluna');
+      expect(logged()).not.toContain('s3cr3t');
+      // The challenge goes on in the view, which waits for the report.
+      expect(screen.getByTestId('three-d-secure-page')).toBeOnTheScreen();
+    });
+
+    it("opens an intent's fallback page when its app cannot be opened", async () => {
+      const open = jest
+        .mocked(Linking.openURL)
+        .mockRejectedValueOnce(new Error('No Activity found for bancoluna://approve?s=s3cr3t'))
+        .mockResolvedValue(true);
+      const page = await openPage();
+      const intent =
+        'intent://approve?s=s3cr3t#Intent;scheme=bancoluna;S.browser_fallback_url=https%3A%2F%2Fbanco.example%2Fapp%3Fs%3Ds3cr3t;end';
+      expect(page.props.onShouldStartLoadWithRequest({ url: intent, isTopFrame: true })).toBe(
+        false,
+      );
+      await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+      expect(open.mock.calls).toEqual([
+        ['bancoluna://approve?s=s3cr3t'],
+        ['https://banco.example/app?s=s3cr3t'],
+      ]);
+      expect(logged()).not.toContain('s3cr3t');
+    });
+
+    it.each(['javascript:alert(1)', 'file:///data/data/app/token', 'blob:https://x.example/1'])(
+      'never hands over %s',
+      async (url) => {
+        const open = jest.mocked(Linking.openURL);
+        const page = await openPage();
+        expect(page.props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
+        await act(async () => undefined);
+        expect(open).not.toHaveBeenCalled();
+      },
+    );
   });
 
   it('returns to the confirmation when the issuer page is closed', async () => {

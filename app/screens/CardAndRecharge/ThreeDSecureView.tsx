@@ -1,16 +1,12 @@
 import { useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { backEndAddress } from '@/app/backend';
 
 import { SecureViewFrame, type ThreeDSecureViewProps } from './SecureViewFrame';
-import {
-  FORWARD_MESSAGES_SCRIPT,
-  isMessageFromTrustedAddress,
-  mayLoadInPage,
-  originOf,
-} from './threeDSecure';
+import { FORWARD_MESSAGES_SCRIPT, isMessageFromTrustedAddress, originOf } from './threeDSecure';
+import { pageNavigation } from './pageNavigation';
 
 export type { ThreeDSecureViewProps } from './SecureViewFrame';
 
@@ -43,7 +39,7 @@ export function ThreeDSecureView({ address, onClose, onMessage }: ThreeDSecureVi
           onLoadEnd={() => page.current?.injectJavaScript(FORWARD_MESSAGES_SCRIPT)}
           onMessage={onPageMessage}
           originWhitelist={['*']}
-          onShouldStartLoadWithRequest={mayLoadInPage}
+          onShouldStartLoadWithRequest={loadOrHandOver}
           setSupportMultipleWindows={false}
           javaScriptCanOpenWindowsAutomatically={false}
           allowFileAccess={false}
@@ -54,6 +50,29 @@ export function ThreeDSecureView({ address, onClose, onMessage }: ThreeDSecureVi
       )}
     </SecureViewFrame>
   );
+}
+
+// Only the scheme reaches the log: the bank's address may carry the challenge's own keys.
+function openOutside(address: string, scheme: string): Promise<void> {
+  console.log('Handed a 3-D Secure address to the system:', scheme);
+  return Linking.openURL(address);
+}
+
+/** Web pages load in the view; the bank's hand-over to its own app goes to the system. */
+function loadOrHandOver(request: { url: string; isTopFrame?: boolean }): boolean {
+  const next = pageNavigation(request);
+  if (next.kind === 'handOver') {
+    const { address, fallback, scheme } = next;
+    openOutside(address, scheme)
+      .catch(() => {
+        if (fallback === undefined) throw new Error('no fallback');
+        return openOutside(fallback, 'https');
+      })
+      .catch(() => console.log('Could not hand a 3-D Secure address to the system:', scheme));
+  } else if (next.kind === 'refuse') {
+    console.log('Refused a 3-D Secure address with the scheme', next.scheme);
+  }
+  return next.kind === 'load';
 }
 
 const styles = StyleSheet.create({
