@@ -19,7 +19,7 @@ function loadAppSettings(): typeof AppSettings {
   }
 }
 
-const { isAcceptableBaseUrl, settings } = loadAppSettings();
+const { isAcceptableBaseUrl, isPublicHttpsAddress, settings } = loadAppSettings();
 
 const BACKGROUND = '#0c0c12';
 
@@ -31,18 +31,47 @@ export function isReleaseBuild(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.EAS_BUILD_PROFILE === 'production' || env.RELEASE_BUILD === '1';
 }
 
-/** Throws for a release build whose back-end address the app would refuse at run time. */
-export function checkReleaseSettings(apiBaseUrl: string, env: NodeJS.ProcessEnv = process.env) {
-  if (isReleaseBuild(env) && !isAcceptableBaseUrl(apiBaseUrl)) {
+/** The address settings besides the back end's, with the variable each is read from. */
+export const ADDRESS_VARIABLES = {
+  siteUrl: 'EXPO_PUBLIC_SITE_URL',
+  facebookUrl: 'EXPO_PUBLIC_FACEBOOK_URL',
+  instagramUrl: 'EXPO_PUBLIC_INSTAGRAM_URL',
+  youtubeUrl: 'EXPO_PUBLIC_YOUTUBE_URL',
+  tiktokUrl: 'EXPO_PUBLIC_TIKTOK_URL',
+} as const satisfies Partial<Record<keyof AppSettings.Settings, string>>;
+
+/**
+ * Throws for a release build whose back-end address the app would refuse at run time. A release
+ * for a public https back end also refuses any other address that is not https on a public host:
+ * the defaults point at the local stand-in, and a forgotten variable would send people's terms
+ * and privacy links to their own phone over plain http.
+ */
+export function checkReleaseSettings(
+  values: AppSettings.Settings = settings,
+  env: NodeJS.ProcessEnv = process.env,
+) {
+  if (!isReleaseBuild(env)) return;
+  const { apiBaseUrl } = values;
+  if (!isAcceptableBaseUrl(apiBaseUrl)) {
     throw new Error(
       `A release build needs EXPO_PUBLIC_API_URL to be an https address ending in /api/v1 ` +
         `(plain http only on loopback or a private network); got "${apiBaseUrl}".`,
     );
   }
+  if (!isPublicHttpsAddress(apiBaseUrl)) return;
+  for (const [name, variable] of Object.entries(ADDRESS_VARIABLES)) {
+    const address = values[name as keyof typeof ADDRESS_VARIABLES];
+    if (!isPublicHttpsAddress(address)) {
+      throw new Error(
+        `A release build for ${apiBaseUrl} needs ${variable} to be an https address on a ` +
+          `public host; got "${address}".`,
+      );
+    }
+  }
 }
 
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
-  checkReleaseSettings(settings.apiBaseUrl);
+  checkReleaseSettings();
   return {
     ...config,
     name: 'Rifaluna',

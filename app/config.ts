@@ -53,6 +53,19 @@ export function isAcceptableBaseUrl(url: string): boolean {
   return parsed.protocol === 'http:' && PRIVATE_HOST.test(parsed.hostname);
 }
 
+/** An https address on a host outside loopback and the private networks. */
+export function isPublicHttpsAddress(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return (
+    parsed.protocol === 'https:' && parsed.hostname !== '' && !PRIVATE_HOST.test(parsed.hostname)
+  );
+}
+
 if (!isAcceptableBaseUrl(settings.apiBaseUrl)) {
   // Loud but not fatal: the app can still show its screens and their error views.
   console.warn(
