@@ -20,6 +20,7 @@ import {
   typography,
 } from '@/app/kit/theme';
 
+import { useEmailKeyboard } from './emailKeyboard';
 import { Text, type TextProps } from './Text';
 
 export type TextFieldStatus = 'error' | 'disabled';
@@ -89,6 +90,7 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
     } = props;
     const input = useRef<TextInput>(null);
     const [focused, setFocused] = useState(false);
+    const emailKeyboard = useEmailKeyboard(TextInputProps, input);
     const {
       themed,
       theme: { colors },
@@ -192,6 +194,7 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
             placeholderTextColor={colors.textDim}
             accessibilityLabel={labelContent}
             {...TextInputProps}
+            {...emailKeyboard}
             autoComplete={autoComplete}
             editable={!disabled}
             onFocus={(event) => {
