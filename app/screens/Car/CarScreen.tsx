@@ -45,6 +45,8 @@ export function CarScreen() {
     content = <CoinQuantity offer={offer} onNext={(params) => navigate('Card', params)} />;
   }
 
+  // The top inset is HeaderCoin's, which pads itself by it so that its bar runs under the
+  // status bar; the screen taking it too would leave a blank strip above the bar.
   return (
     <Screen
       preset="fixed"

@@ -96,6 +96,8 @@ export function CarTicketsScreen() {
     );
   }
 
+  // The top inset is HeaderCoin's, which pads itself by it so that its bar runs under the
+  // status bar; the screen taking it too would leave a blank strip above the bar.
   return (
     <Screen column="none" safeAreaEdges={['bottom']} contentContainerStyle={styles.frame}>
       {/* Above every view: the phone's back button does nothing here, so this is the way out. */}

@@ -22,6 +22,7 @@ export function StoreScreen() {
     }, [refreshProfile]),
   );
 
+  // No top inset here: the drawer's HeaderCoin above this screen already takes it.
   return (
     <Screen preset="auto" contentContainerStyle={styles.content}>
       <Text preset="custom100" text="BIENVENIDOS!" style={styles.welcome} />
