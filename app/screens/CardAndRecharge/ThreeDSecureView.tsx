@@ -52,10 +52,11 @@ export function ThreeDSecureView({ address, onClose, onMessage }: ThreeDSecureVi
   );
 }
 
-// Only the scheme reaches the log: the bank's address may carry the challenge's own keys.
-function openOutside(address: string, scheme: string): Promise<void> {
+// Only the scheme reaches the log: the bank's address may carry the challenge's own keys. Async,
+// so that an address the platform throws at becomes a refusal rather than a throw in the view.
+async function openOutside(address: string, scheme: string): Promise<void> {
   console.log('Handed a 3-D Secure address to the system:', scheme);
-  return Linking.openURL(address);
+  await Linking.openURL(address);
 }
 
 /** Web pages load in the view; the bank's hand-over to its own app goes to the system. */
