@@ -20,7 +20,7 @@ const sha = (...parts: (Buffer | string)[]) => {
 // cannot be repeated here.
 function referenceRoot(numbers: string[]): string {
   if (numbers.length === 0) return sha().toString('hex');
-  let level = numbers.map((number) => sha(Buffer.from([0]), number));
+  let level: Buffer[] = numbers.map((number) => sha(Buffer.from([0]), number));
   while (level.length > 1) {
     const above: Buffer[] = [];
     for (let i = 0; i < level.length; i += 2) {
