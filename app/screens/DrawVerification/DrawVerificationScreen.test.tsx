@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { api, queryClient } from '@/app/backend';
 import { settings } from '@/app/config';
@@ -161,4 +162,32 @@ it('hides every control against a back end without the draw reads', async () => 
   await settleReads(cache);
   await settleList();
   expect(screen.queryByRole('button', { name: /Verificar sorteo/ })).toBeNull();
+});
+
+it('stays put on the hardware back button and leaves by its own back control', async () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  try {
+    const { queryClient: cache } = renderInStack(routes());
+    await screen.findByTestId('own-win');
+    fireEvent.press(
+      await within(screen.getByTestId('own-win')).findByRole('button', {
+        name: 'Verificar sorteo RL-012',
+      }),
+    );
+    await screen.findByTestId('draw-verdict');
+    // Asked newest first, as the platform does: the first that takes the press ends it.
+    const taken = [...handlers].reverse().some((handler) => handler() === true);
+    expect(taken).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('DrawVerification');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('WinnersScreen'));
+    await settleReads(cache);
+  } finally {
+    jest.restoreAllMocks();
+  }
 });
