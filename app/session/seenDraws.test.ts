@@ -11,7 +11,7 @@ describe('the stored sightings', () => {
     '[]',
     '"texto"',
     '{"RL-1": 5}',
-    '{"RL-1": {"commitment": {"value": "abc", "at": "ayer"}}}',
+    JSON.stringify({ 'RL-1': { commitment: { value: 'abc', at: 'ayer' } } }),
   ])('read %j as nothing seen', (stored) => {
     expect(parseSeenDraws(stored)).toEqual({});
   });
