@@ -15,7 +15,8 @@
  * `POST /cart` stays under 100 ms at p99 on the seed and the read during a flood under 100 ms at
  * p99 on both; a burst of 300 wrong guesses on one e-mail gets at most 5 checked; the owner
  * signs in from another address during a 200-guess burst; no 5xx; the coins credited match the
- * recharges answered.
+ * recharges answered. Last, the paid-ticket tree of a draw at 1,000,000 tickets: its build and
+ * 10,000 proofs from it (every proof holds, p99 under 1 ms).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
@@ -23,6 +24,8 @@ import { cpus } from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
+
+import { measureTicketTree, treeRow } from '@/bench/drawTree';
 
 const CONNECTIONS = 50;
 const FLOOD_CONNECTIONS = 32;
@@ -425,7 +428,12 @@ async function main() {
       `  coins (grown): ${credited} recharges credited, ${answered} answered 2xx (${unseen} in flight when a run stopped)`,
     );
 
+    const tree = measureTicketTree();
+    console.log(treeRow(tree));
+
     const failures: string[] = [];
+    if (!tree.allHold) failures.push('a proof of the paid-ticket tree did not hold');
+    if (tree.proofP99Us >= 1000) failures.push('a proof of the paid-ticket tree took 1 ms or more');
     const ratios: [string, Measure, Measure][] = [
       ['GET /raffles', seed.raffles, after.raffles],
       ['POST /cart', seed.cart, after.cart],

@@ -2,6 +2,7 @@
  * `npm run server`: the local stand-in of the back end. Its settings are listed in
  * server/README.md; all are optional.
  */
+import { DEFAULT_BEACON_PERIOD_MS } from '@/server/draws';
 import {
   DEFAULT_DEMO_EMAIL,
   DEFAULT_DEMO_PASSWORD,
@@ -126,6 +127,12 @@ async function main(): Promise<void> {
     demoEmail,
     demoPassword,
     tenantId: setting('TENANT_ID') ?? DEFAULT_TENANT_ID,
+    drawSecret: setting('DRAW_SECRET'),
+    beaconPeriodMs: durationSetting('BEACON_PERIOD_SECONDS', DEFAULT_BEACON_PERIOD_MS, 1000),
+    salesCloseMs:
+      setting('SALES_CLOSE_SECONDS') === undefined
+        ? undefined
+        : durationSetting('SALES_CLOSE_SECONDS', 0, 1000),
   });
 
   console.log('');

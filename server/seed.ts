@@ -4,6 +4,7 @@
  * month's. Everything random here comes from a fixed-seed generator: two starts give the same
  * raffles, numbers and ids.
  */
+import { planDraw, plannedNumbers, settleDraws, type DrawSettings } from '@/server/draws';
 import { seededId } from '@/server/secrets';
 import {
   addPayment,
@@ -14,14 +15,12 @@ import {
   type CountryRecord,
   type NumberSequence,
   type PaymentRecord,
-  type PrizeRecord,
   type RaffleRecord,
   type RaffleStatus,
   type State,
   type SurveyRecord,
   type TicketStatus,
   type UserRecord,
-  type WinnerRecord,
 } from '@/server/state';
 
 export const DEFAULT_DEMO_EMAIL = 'demo@rifaluna.test';
@@ -58,6 +57,7 @@ export interface SeedSettings {
   reservationHoldMs: number;
   /** One scrypt hash per seeded user, made once per process (hashing is the slow part). */
   passwordHashes: Record<SeedUserKey, string>;
+  draws: DrawSettings;
 }
 
 export function seedPasswords(demoPassword: string): Record<SeedUserKey, string> {
@@ -235,6 +235,11 @@ interface RaffleSeed {
   prizes: [number, PrizeKey][];
   /** Numbers of the seeded players, spread over them in turn. */
   takenByPlayers: string[] | number;
+  /**
+   * A drawn raffle's winners by prize rank: whoever bought, before the close, the number the draw
+   * gives that prize; null leaves it to nobody. The numbers come from the draw, never the reverse.
+   */
+  wins?: (SeedUserKey | null)[];
 }
 
 const RAFFLES: RaffleSeed[] = [
@@ -421,6 +426,7 @@ const RAFFLES: RaffleSeed[] = [
     draw: 'this-month',
     prizes: [[1, 'celular']],
     takenByPlayers: ['10', '20', '60', '70', '90'],
+    wins: ['demo'],
   },
   {
     code: 'RL-013',
@@ -435,8 +441,9 @@ const RAFFLES: RaffleSeed[] = [
       [2, 'bicicleta'],
       [1, 'televisor'],
     ],
-    // The first number goes to the first player, who won with it.
-    takenByPlayers: ['305070', '102010', '909090', '405060', '203040', '708050', '605040'],
+    takenByPlayers: ['102010', '909090', '405060', '203040', '708050', '605040'],
+    // The second prize fell on a number sold at a booth, so no account is behind it.
+    wins: ['maria', null],
   },
   {
     code: 'RL-014',
@@ -448,8 +455,8 @@ const RAFFLES: RaffleSeed[] = [
     ticketPrice: 5,
     draw: 'last-month',
     prizes: [[1, 'refrigeradora']],
-    // "1090" falls to the second player, who won with it.
-    takenByPlayers: ['4050', '1090', '7020'],
+    takenByPlayers: ['4050', '7020'],
+    wins: ['carlos'],
   },
 ];
 
@@ -459,7 +466,8 @@ const DEMO_TICKETS: { raffle: string; numbers: string[]; status: TicketStatus; d
     { raffle: 'RL-001', numbers: ['10'], status: 'PAID', daysAgo: 1 },
     { raffle: 'RL-003', numbers: ['1010', '2030'], status: 'PAID', daysAgo: 2 },
     { raffle: 'RL-004', numbers: ['102030', '405060', '708090'], status: 'PAID', daysAgo: 4 },
-    { raffle: 'RL-012', numbers: ['40'], status: 'PAID', daysAgo: 0 },
+    // Its number is the one the draw gives (see `wins`), bought before the close.
+    { raffle: 'RL-012', numbers: [], status: 'PAID', daysAgo: 0 },
     // In the cart only: the raffle shows among "my raffles" with no paid ticket.
     { raffle: 'RL-005', numbers: ['10203040', '50607080'], status: 'RESERVED', daysAgo: 0 },
   ];
@@ -597,6 +605,12 @@ export function buildSeed(settings: SeedSettings): State {
   // Somewhere in the part of this month that has already passed, however early in it we are.
   const thisMonth = (fraction: number) => monthStart + Math.floor((now - monthStart) * fraction);
   const lastMonthDraw = monthStart - 5 * DAY;
+  // A shorter sale than the draw date, for tests and journeys that watch a close happen.
+  const closeOf = (drawDate: string) => {
+    const at = Date.parse(drawDate);
+    const short = settings.draws.salesCloseMs;
+    return short !== undefined && at > now ? Math.min(at, now + short) : at;
+  };
 
   const state: State = emptyState({
     countries: COUNTRIES.map((country) => ({ ...country })),
@@ -635,6 +649,8 @@ export function buildSeed(settings: SeedSettings): State {
   }
 
   const raffleIds = new Map<string, string>();
+  /** Numbers the seeded draws give to seeded accounts, by raffle code. */
+  const wonBy = new Map<string, { number: string; owner: SeedUserKey | null }[]>();
   for (const seed of RAFFLES) {
     const id = seededId('raffle', seed.code);
     raffleIds.set(seed.code, id);
@@ -660,19 +676,39 @@ export function buildSeed(settings: SeedSettings): State {
         description: PRIZE_CATALOGUE[key].description,
         imageUrl: media(`${key}.png`),
       })),
+      draw: planDraw(settings.draws, seed.code, closeOf(hourRounded(drawTime))),
     };
     if (seed.image !== undefined) raffle.imageUrl = seed.image === null ? null : media(seed.image);
     state.raffles.push(raffle);
 
-    const taken = new Set<string>(
-      DEMO_TICKETS.filter((entry) => entry.raffle === seed.code).flatMap((entry) => entry.numbers),
-    );
+    const wins = seed.wins
+      ? plannedNumbers(raffle).map((number, index) => ({
+          number,
+          owner: seed.wins?.[index] ?? null,
+        }))
+      : [];
+    wonBy.set(seed.code, wins);
+    const drawn = new Set(wins.map((win) => win.number));
+    const taken = new Set<string>([
+      ...DEMO_TICKETS.filter((entry) => entry.raffle === seed.code).flatMap(
+        (entry) => entry.numbers,
+      ),
+      ...drawn,
+    ]);
     const playerNumbers =
       typeof seed.takenByPlayers === 'number'
         ? randomNumbers(random, seed.numberSequence, seed.takenByPlayers, taken)
-        : seed.takenByPlayers;
-    playerNumbers.forEach((number, index) => {
-      const owner = PLAYERS[index % PLAYERS.length] ?? 'maria';
+        : seed.takenByPlayers.filter((number) => !drawn.has(number));
+    const owned: { number: string; owner: SeedUserKey }[] = [
+      ...wins.flatMap((win) =>
+        win.owner && win.owner !== 'demo' ? [{ number: win.number, owner: win.owner }] : [],
+      ),
+      ...playerNumbers.map((number, index) => ({
+        number,
+        owner: PLAYERS[index % PLAYERS.length] ?? ('maria' as SeedUserKey),
+      })),
+    ];
+    owned.forEach(({ number, owner }, index) => {
       const boughtAt = Math.min(now, Date.parse(raffle.createdAt) + ((index % 20) + 1) * HOUR);
       addTicket(state, {
         id: seededId('ticket', `${seed.code}:${number}`),
@@ -692,7 +728,9 @@ export function buildSeed(settings: SeedSettings): State {
     const raffleId = raffleIds.get(entry.raffle) ?? '';
     const raffle = state.raffles.find((candidate) => candidate.id === raffleId);
     const at = entry.raffle === 'RL-012' ? thisMonth(0.25) : now - entry.daysAgo * DAY - HOUR;
-    for (const number of entry.numbers) {
+    const won = (wonBy.get(entry.raffle) ?? []).filter((win) => win.owner === 'demo');
+    const numbers = [...entry.numbers, ...won.map((win) => win.number)];
+    for (const number of numbers) {
       addTicket(state, {
         id: seededId('ticket', `${entry.raffle}:${number}`),
         raffleId,
@@ -713,9 +751,9 @@ export function buildSeed(settings: SeedSettings): State {
         methodLabel: 'Billetera Rifaluna',
         createdAt: iso(at),
         // Coins leaving the account are negative, as a gift sent is.
-        amount: -raffle.ticketPrice * entry.numbers.length,
-        reference: `TCK-${entry.raffle.replace('RL-', '')}${entry.numbers.length}A7`,
-        tickets: entry.numbers.map((number) => ({ number, raffleId })),
+        amount: -raffle.ticketPrice * numbers.length,
+        reference: `TCK-${entry.raffle.replace('RL-', '')}${numbers.length}A7`,
+        tickets: numbers.map((number) => ({ number, raffleId })),
       });
     }
   }
@@ -768,53 +806,23 @@ export function buildSeed(settings: SeedSettings): State {
   ];
   for (const payment of demoPayments) addPayment(state, payment);
 
-  const raffleId = (code: string) => raffleIds.get(code) ?? '';
-  const prizeOf = (code: string, rank: number): PrizeRecord => {
-    const raffle = state.raffles.find((candidate) => candidate.code === code);
-    const prize = raffle?.prizes.find((candidate) => candidate.name.startsWith(`${rank} `));
-    return prize ?? { name: `${rank} Premio`, description: '', imageUrl: media('efectivo.png') };
+  // The past raffles are closed and drawn by the code that draws at run time; only when their
+  // prizes were handed over is seed data.
+  settleDraws(state, state, now, settings.draws.beaconPeriodMs);
+  const awardedAt: Record<string, number | null> = {
+    'RL-012:1': thisMonth(0.75),
+    'RL-013:1': null,
+    'RL-013:2': thisMonth(0.6),
+    'RL-014:1': monthStart - 3 * DAY,
   };
-  const winners: WinnerRecord[] = [
-    {
-      id: seededId('winner', 'RL-012:1'),
-      raffleId: raffleId('RL-012'),
-      ticketNumber: '40',
-      userId: demoId,
-      prize: prizeOf('RL-012', 1),
-      drawnAt: iso(thisMonth(0.5)),
-      awardedAt: iso(thisMonth(0.75)),
-    },
-    {
-      id: seededId('winner', 'RL-013:1'),
-      raffleId: raffleId('RL-013'),
-      ticketNumber: '305070',
-      userId: seedUserId('maria'),
-      prize: prizeOf('RL-013', 1),
-      drawnAt: iso(thisMonth(0.5)),
-      // Not handed over yet.
-      awardedAt: null,
-    },
-    {
-      id: seededId('winner', 'RL-013:2'),
-      raffleId: raffleId('RL-013'),
-      // Sold at a booth, so no account is behind it.
-      ticketNumber: '708010',
-      userId: null,
-      prize: prizeOf('RL-013', 2),
-      drawnAt: iso(thisMonth(0.5)),
-      awardedAt: iso(thisMonth(0.6)),
-    },
-    {
-      id: seededId('winner', 'RL-014:1'),
-      raffleId: raffleId('RL-014'),
-      ticketNumber: '1090',
-      userId: seedUserId('carlos'),
-      prize: prizeOf('RL-014', 1),
-      drawnAt: iso(lastMonthDraw),
-      awardedAt: iso(monthStart - 3 * DAY),
-    },
-  ];
-  state.winners.push(...winners);
+  for (const winner of state.winners) {
+    const code = state.raffles.find((raffle) => raffle.id === winner.raffleId)?.code ?? '';
+    const rank = state.winners
+      .filter((other) => other.raffleId === winner.raffleId)
+      .indexOf(winner);
+    const at = awardedAt[`${code}:${rank + 1}`];
+    winner.awardedAt = at === undefined || at === null ? null : iso(at);
+  }
 
   // The demo player, the survey account and sofia still have it pending; the rest have answered.
   state.surveys.push(seedSurvey([seedUserId('maria'), seedUserId('carlos'), seedUserId('amigo')]));

@@ -16,6 +16,12 @@ import {
   type BodyResult,
   type Reply,
 } from '@/server/http';
+import {
+  DEFAULT_BEACON_PERIOD_MS,
+  DEFAULT_DRAW_SECRET,
+  drawRoutes,
+  settleDue,
+} from '@/server/draws';
 import { serveMedia } from '@/server/media';
 import { privacyPage, termsPage } from '@/server/pages';
 import { accountRoutes } from '@/server/routes/accounts';
@@ -83,6 +89,11 @@ export interface StandInOptions {
   demoEmail?: string;
   demoPassword?: string;
   tenantId?: string;
+  /** Every raffle's draw seed derives from it; the default makes local seeds computable. */
+  drawSecret?: string;
+  beaconPeriodMs?: number;
+  /** Closes every raffle on sale this long after seeding instead of at its draw date. */
+  salesCloseMs?: number;
 }
 
 export interface StandIn {
@@ -112,9 +123,14 @@ const siteRoutes: Route[] = [
 ];
 
 const ROUTES: Route[] = [
-  ...[...accountRoutes, ...raffleRoutes, ...cartRoutes, ...walletRoutes, ...surveyRoutes].map(
-    (route) => ({ ...route, path: API_PREFIX + route.path }),
-  ),
+  ...[
+    ...accountRoutes,
+    ...raffleRoutes,
+    ...cartRoutes,
+    ...walletRoutes,
+    ...surveyRoutes,
+    ...drawRoutes,
+  ].map((route) => ({ ...route, path: API_PREFIX + route.path })),
   ...challengeRoutes,
   ...siteRoutes,
 ];
@@ -350,6 +366,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       session = { user, key };
     }
     store.prune(now, settings);
+    settleDue(store, now, beaconPeriodMs);
     if (lapsedSession) {
       fail(new HttpError(401, 'Tu sesión expiró. Inicia sesión nuevamente.'), route.errorsAsRecord);
       return;
@@ -417,8 +434,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     maxSessionsPerAccount: options.maxSessionsPerAccount ?? DEFAULT_MAX_SESSIONS_PER_ACCOUNT,
     completedOrderMs: options.completedOrderMs ?? DEFAULT_COMPLETED_ORDER_MS,
   };
+  const beaconPeriodMs = options.beaconPeriodMs ?? DEFAULT_BEACON_PERIOD_MS;
+  const draws = {
+    drawSecret: options.drawSecret ?? DEFAULT_DRAW_SECRET,
+    beaconPeriodMs,
+    salesCloseMs: options.salesCloseMs,
+  };
   const seed = () =>
     buildSeed({
+      draws,
       now: clock(),
       publicOrigin,
       demoEmail,

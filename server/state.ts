@@ -175,6 +175,20 @@ export interface PrizeRecord {
   imageUrl: string;
 }
 
+/** What is committed at creation, published at the close, and revealed with the draw. */
+export interface RaffleDraw {
+  /** Hex of the secret seed; leaves the stand-in only with the draw. */
+  seed: string;
+  commitment: string;
+  beaconRound: number;
+  closesAt: string;
+  ticketCount?: number;
+  merkleRoot?: string;
+  beaconValue?: string;
+  /** In prize order, rank 1 first. */
+  numbers?: { rank: number; number: string }[];
+}
+
 export interface RaffleRecord {
   id: string;
   code: string;
@@ -189,6 +203,7 @@ export interface RaffleRecord {
   drawDate: string;
   createdAt: string;
   prizes: PrizeRecord[];
+  draw: RaffleDraw;
 }
 
 export interface TicketRecord {

@@ -1,4 +1,5 @@
 /** Wire shapes: what the app receives for each record of the state. */
+import { drawPlanView } from '@/server/draws';
 import {
   cartTotal,
   reservedTickets,
@@ -64,6 +65,7 @@ export function raffleView(state: State, raffle: RaffleRecord) {
     ticketPrice: raffle.ticketPrice,
     drawDate: raffle.drawDate,
     createdAt: raffle.createdAt,
+    draw: drawPlanView(raffle.draw),
     // Who holds a number is nobody else's business; the list only says which are taken.
     tickets: ticketsOfRaffle(state, raffle.id).map((ticket) => ({
       number: ticket.number,

@@ -8,6 +8,7 @@ export {
   type QueryParams,
 } from './api';
 export { groupsFromCart } from './cart';
+export * from './drawReads';
 export * from './operations';
 export * from './queries';
 export * from './records';

@@ -53,6 +53,8 @@ export interface Raffle {
   ticketPrice: number;
   drawDate: string;
   rafflePrizes: RafflePrize[];
+  /** The draw's commitment and close; absent from a back end whose draws cannot be checked. */
+  draw?: unknown;
 }
 
 export interface RaffleTicket {

@@ -1,3 +1,4 @@
+import { drawVerificationTexts } from './drawVerification';
 import type { Translations } from './es';
 
 const ar: Translations = {
@@ -19,6 +20,7 @@ const ar: Translations = {
       button: 'لنحاول مرة أخرى',
     },
   },
+  drawVerification: drawVerificationTexts,
 };
 
 export default ar;

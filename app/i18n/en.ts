@@ -1,3 +1,4 @@
+import { drawVerificationTexts } from './drawVerification';
 import type { Translations } from './es';
 
 const en: Translations = {
@@ -19,6 +20,7 @@ const en: Translations = {
       button: "Let's try this again",
     },
   },
+  drawVerification: drawVerificationTexts,
 };
 
 export default en;

@@ -1,3 +1,5 @@
+import { drawVerificationTexts } from './drawVerification';
+
 const es = {
   common: {
     ok: 'OK',
@@ -22,6 +24,7 @@ const es = {
       button: 'Intentemos de nuevo',
     },
   },
+  drawVerification: drawVerificationTexts,
 };
 
 export default es;

@@ -1,3 +1,4 @@
+import { drawVerificationTexts } from './drawVerification';
 import type { Translations } from './es';
 
 const fr: Translations = {
@@ -20,6 +21,7 @@ const fr: Translations = {
       button: 'Essayons encore',
     },
   },
+  drawVerification: drawVerificationTexts,
 };
 
 export default fr;

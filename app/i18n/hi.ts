@@ -1,3 +1,4 @@
+import { drawVerificationTexts } from './drawVerification';
 import type { Translations } from './es';
 
 const hi: Translations = {
@@ -19,6 +20,7 @@ const hi: Translations = {
       button: 'चलो फिर से कोशिश करें',
     },
   },
+  drawVerification: drawVerificationTexts,
 };
 
 export default hi;

@@ -1,3 +1,4 @@
+import { drawVerificationTexts } from './drawVerification';
 import type { Translations } from './es';
 
 const ja: Translations = {
@@ -19,6 +20,7 @@ const ja: Translations = {
       button: 'もう一度やってみよう',
     },
   },
+  drawVerification: drawVerificationTexts,
 };
 
 export default ja;

@@ -1,3 +1,4 @@
+import { drawVerificationTexts } from './drawVerification';
 import type { Translations } from './es';
 
 const ko: Translations = {
@@ -19,6 +20,7 @@ const ko: Translations = {
       button: '다시 해 볼까요',
     },
   },
+  drawVerification: drawVerificationTexts,
 };
 
 export default ko;

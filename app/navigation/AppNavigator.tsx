@@ -30,6 +30,7 @@ import {
   CarScreen,
   CarTicketsScreen,
   DrawerNavigator,
+  DrawVerificationScreen,
   LotteryDetail,
   prefetchMainGroup,
   SurveysScreen,
@@ -103,6 +104,7 @@ function SessionStack() {
           <Stack.Screen name="Card" component={CardAndRechargeScreen} />
           <Stack.Screen name="LotteryDetail" component={LotteryDetail} />
           <Stack.Screen name="CarTickets" component={CarTicketsScreen} />
+          <Stack.Screen name="DrawVerification" component={DrawVerificationScreen} />
         </Stack.Group>
       ) : (
         <Stack.Group>

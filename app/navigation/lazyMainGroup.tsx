@@ -23,3 +23,4 @@ export const CarScreen = mainGroup.screen('CarScreen');
 export const CardAndRechargeScreen = mainGroup.screen('CardAndRechargeScreen');
 export const LotteryDetail = mainGroup.screen('LotteryDetail');
 export const CarTicketsScreen = mainGroup.screen('CarTicketsScreen');
+export const DrawVerificationScreen = mainGroup.screen('DrawVerificationScreen');

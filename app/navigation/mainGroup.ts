@@ -7,6 +7,7 @@ export {
   CardAndRechargeScreen,
   CarScreen,
   CarTicketsScreen,
+  DrawVerificationScreen,
   LotteryDetail,
   SurveysScreen,
 } from './mainScreens';

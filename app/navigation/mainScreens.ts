@@ -13,3 +13,4 @@ export { MyAccountSettingsScreen } from '@/app/screens/MyAccountSettings/MyAccou
 export { SecuritySettingsScreen } from '@/app/screens/SecuritySettings/SecuritySettingsScreen';
 export { SurveysScreen } from '@/app/screens/Surveys/SurveysScreen';
 export { SupportScreen } from '@/app/screens/Support/SupportScreen';
+export { DrawVerificationScreen } from '@/app/screens/DrawVerification/DrawVerificationScreen';

@@ -30,6 +30,7 @@ export const routeTitles: Readonly<Record<string, string>> = {
   CarTickets: 'Carrito',
   Car: 'Comprar monedas',
   Card: 'Pago con tarjeta',
+  DrawVerification: 'Verificación del sorteo',
 };
 
 /** "Sorteos · Rifaluna"; a route missing from the table shows the app's name alone. */

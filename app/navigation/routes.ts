@@ -3,6 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { Raffle } from '@/app/backend/records';
 import type { AttackDetectedParams } from '@/app/screens/AttackDetected/AttackDetectedScreen';
 import type { CardParams } from '@/app/screens/Car/CarScreen';
+import type { DrawVerificationParams } from '@/app/screens/DrawVerification/DrawVerificationScreen';
 import type { RegisterPersonalInformationParams } from '@/app/screens/RegisterPersonalInformation/RegisterPersonalInformationScreen';
 
 /** The tabs of the main area. */
@@ -50,6 +51,7 @@ export type MainParamList = {
   /** The raffle record exactly as the raffle list received it. */
   LotteryDetail: Raffle;
   CarTickets: undefined;
+  DrawVerification: DrawVerificationParams;
 };
 
 /** The root stack: one of its three groups is mounted at a time. */

@@ -135,6 +135,19 @@ describe('README pictures', () => {
     await visibleText(page, 'Historial Compras / Regalos').click();
     await visibleText(page, 'Historial de Compras').waitFor({ timeout: 15000 });
     await picture(page, 'history');
+
+    await page.getByLabel('Menú').filter({ visible: true }).first().click();
+    await page.waitForTimeout(700);
+    await page.getByTestId('drawer-item-Ganadores').filter({ visible: true }).click();
+    await page
+      .getByTestId('own-win')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Verificar sorteo RL-012' })
+      .click();
+    const verdict = page.getByTestId('draw-verdict').filter({ visible: true });
+    await verdict.waitFor({ timeout: 15000 });
+    await page.getByTestId('check-numbers').filter({ visible: true }).scrollIntoViewIfNeeded();
+    await picture(page, 'draw-verification');
     await context.close();
   });
 });

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { notFound, signedIn, type Context, type Route } from '@/server/context';
 import { HttpError, json } from '@/server/http';
+import { salesClosed } from '@/server/draws';
 import { findRaffle } from '@/server/routes/raffles';
 import { randomReference } from '@/server/secrets';
 import {
@@ -51,7 +52,7 @@ function addTicketsToCart(context: Context) {
   if (raffle.status !== 'ACTIVE') {
     throw new HttpError(409, 'Este sorteo no está abierto a la venta de tickets.');
   }
-  if (Date.parse(raffle.drawDate) <= now) {
+  if (salesClosed(raffle, now)) {
     throw new HttpError(409, 'La venta de tickets de este sorteo ya cerró.');
   }
   const malformed = numbers.filter((number) => !isTicketNumber(number, raffle.numberSequence));
@@ -149,7 +150,7 @@ function checkout(context: Context) {
     let total = 0;
     for (const ticket of tickets) {
       const raffle = draft.raffles.find((candidate) => candidate.id === ticket.raffleId);
-      if (!raffle || raffle.status !== 'ACTIVE' || Date.parse(raffle.drawDate) <= now) {
+      if (!raffle || raffle.status !== 'ACTIVE' || salesClosed(raffle, now)) {
         throw new HttpError(
           409,
           `El sorteo ${raffle?.code ?? ''} ya no acepta pagos; quita sus tickets del carrito.`,

@@ -14,6 +14,7 @@ import { RaffleVideo } from './RaffleVideo';
 import { ReservedTickets } from './ReservedTickets';
 import { TicketPicker } from './TicketPicker';
 import { useRaffleDetail } from './useRaffleDetail';
+import { VerifiableDraw } from './VerifiableDraw';
 
 /** The raffle record exactly as the raffle list received it. */
 export type LotteryDetailParams = Raffle;
@@ -51,6 +52,7 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
           <Text preset="custom100" text={String(raffle.name ?? '')} style={styles.gold} />
           {typeof raffle.description === 'string' && <Text text={raffle.description} />}
           <DrawDateLine drawDate={raffle.drawDate} style={styles.drawDate} />
+          <VerifiableDraw code={raffle.code} draw={raffle.draw} />
         </View>
 
         <RaffleVideo url={raffle.videoUrl} />

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useWinnersQuery } from '@/app/backend';
+import { useDrawsQueries, useWinnersQuery } from '@/app/backend';
 import { Text, useContentColumn } from '@/app/kit/components';
 import { ListView } from '@/app/kit/components/ListView';
 import { cutLargeText, spokenLabel } from '@/app/kit/format';
@@ -15,6 +15,7 @@ import { useReadOnFocus } from '@/app/navigation/useReadOnFocus';
 import { AuthStore } from '@/app/session';
 
 import { fullName, listedWinners, ownWinOf, winnerView, type WinnerView } from './ownWin';
+import { VerifyDrawButton } from './VerifyDrawButton';
 
 export function WinnersScreen() {
   const { data, isLoading, refetch } = useWinnersQuery();
@@ -26,6 +27,13 @@ export function WinnersScreen() {
     return win ? winnerView(win) : undefined;
   }, [winners, user?.id]);
   const [shownPrize, setShownPrize] = useState<WinnerView | null>(null);
+  // A raffle gets its "Verificar sorteo" only once its draw answers: never on an older back end.
+  const codes = useMemo(
+    () => [...new Set(views.map((view) => view.raffleCode).filter((code) => code !== ''))],
+    [views],
+  );
+  const draws = useDrawsQueries(codes);
+  const verifiable = new Set(codes.filter((_, index) => !!draws[index]?.data));
   const column = useContentColumn('list');
 
   useReadOnFocus(refetch);
@@ -50,11 +58,23 @@ export function WinnersScreen() {
                 <Ionicons name="trophy" size={32} color={colors.palette.gold14k} />
                 <Text preset="custom100" text="¡Ganadores!" />
               </View>
-              {ownWin && <OwnWinCard win={ownWin} userName={fullName(user)} />}
+              {ownWin && (
+                <OwnWinCard
+                  win={ownWin}
+                  userName={fullName(user)}
+                  verifiable={verifiable.has(ownWin.raffleCode)}
+                />
+              )}
             </View>
           }
           ItemSeparatorComponent={CardSpace}
-          renderItem={({ item }) => <WinnerCard view={item} onPress={() => setShownPrize(item)} />}
+          renderItem={({ item }) => (
+            // The card is one touch target for the prize; the check goes on a line of its own.
+            <View>
+              <WinnerCard view={item} onPress={() => setShownPrize(item)} />
+              {verifiable.has(item.raffleCode) && <VerifyDrawButton code={item.raffleCode} />}
+            </View>
+          )}
         />
       </View>
 
@@ -73,7 +93,15 @@ export function WinnersScreen() {
   );
 }
 
-function OwnWinCard({ win, userName }: { win: WinnerView; userName: string }) {
+function OwnWinCard({
+  win,
+  userName,
+  verifiable,
+}: {
+  win: WinnerView;
+  userName: string;
+  verifiable: boolean;
+}) {
   return (
     <View testID="own-win">
       <View style={styles.ownWin}>
@@ -95,6 +123,7 @@ function OwnWinCard({ win, userName }: { win: WinnerView; userName: string }) {
           text="(Pronto nos pondremos en contacto contigo para coordinar el método de entrega del premio)"
           style={[styles.ownWinText, styles.note]}
         />
+        {verifiable && <VerifyDrawButton code={win.raffleCode} dark />}
       </View>
       <View style={styles.thinLine} />
     </View>
