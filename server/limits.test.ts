@@ -780,12 +780,12 @@ describe('unsettled recharges', () => {
     {
       case: 'five approved and not completed',
       approved: 5,
-      text: /^Tienes 5 recargas aprobadas por el banco que aún no se completaron; sus Luneros se acreditarán solos\. Espera 20 minutos/,
+      text: /^Tienes 5 recargas aprobadas por el banco que aún no se completaron\. Los Luneros aprobados se acreditarán solos\. Espera 20 minutos/,
     },
     {
       case: 'one approved and four undecided',
       approved: 1,
-      text: /^Tienes una recarga aprobada .* y 4 recargas esperando la autenticación del banco\. Espera 20 minutos/,
+      text: /^Tienes una recarga aprobada por el banco que aún no se completó y 4 recargas esperando la autenticación del banco\. Los Luneros aprobados se acreditarán solos\. Espera 20 minutos/,
     },
   ])(
     'refuses a sixth with $case, with the wait until the first one settles',

@@ -203,17 +203,21 @@ function refuseTooManyOpen(context: Context, userId: string): void {
   throw tooMany((wait) => {
     if (approved === 0) {
       return (
-        `Tienes ${recharges(waiting)} esperando la autenticación del banco. Complétalas o ` +
-        `espera ${wait} antes de iniciar otra.`
+        `Tienes ${recharges(waiting)} esperando la autenticación del banco. ` +
+        `${waiting === 1 ? 'Complétala' : 'Complétalas'} o espera ${wait} antes de iniciar otra.`
       );
     }
-    const credited =
+    // The app has no way back to an approved order it left, so the text promises the coins.
+    const done =
       approved === 1
-        ? 'una recarga aprobada por el banco que aún no se completó; sus Luneros se acreditarán solos'
-        : `${approved} recargas aprobadas por el banco que aún no se completaron; sus Luneros se acreditarán solos`;
-    const also =
+        ? 'una recarga aprobada por el banco que aún no se completó'
+        : `${approved} recargas aprobadas por el banco que aún no se completaron`;
+    const undecided =
       waiting === 0 ? '' : ` y ${recharges(waiting)} esperando la autenticación del banco`;
-    return `Tienes ${credited}${also}. Espera ${wait} antes de iniciar otra.`;
+    return (
+      `Tienes ${done}${undecided}. Los Luneros aprobados se acreditarán solos. ` +
+      `Espera ${wait} antes de iniciar otra.`
+    );
   }, retryAfterMs);
 }
 
