@@ -11,12 +11,23 @@
  * throughput; p99 is over every answer. The machine is shared, so the two are measured in
  * alternating rounds and each figure is the median of its rounds.
  *
+ * On a stand-in of its own it then measures the cost of a history page, one account's flood
+ * of approved recharges, and one address's flood of right-password sign-ins: a history read of
+ * 10 rows at 20,000 rows against the same read at 100 (medians of sequential reads); another
+ * client's `GET /wallet/config` during a flood of 3-D Secure recharges that are approved and
+ * never completed, with reads of the flooding account's history in flight, against the same
+ * client when all is quiet (p99); and another address's sign-in while one address keeps 50
+ * right-password sign-ins of its ten accounts in flight, against the same sign-in when all is
+ * quiet (median). Quiet and flooded runs alternate, and each figure is the median of its rounds.
+ *
  * Targets: the grown state keeps at least 0.8 of the seed's throughput on every route;
  * `POST /cart` stays under 100 ms at p99 on the seed and the read during a flood under 100 ms at
  * p99 on both; a burst of 300 wrong guesses on one e-mail gets at most 5 checked; the owner
  * signs in from another address during a 200-guess burst; no 5xx; the coins credited match the
- * recharges answered. Last, the paid-ticket tree of a draw at 1,000,000 tickets: its build and
- * 10,000 proofs from it (every proof holds, p99 under 1 ms).
+ * recharges answered; the history page at 20,000 rows within 2x of the page at 100; the other
+ * client's p99 during the approved-order flood within 2x of its quiet p99; the other address's
+ * sign-in during the sign-in flood within 2x of its quiet median. Last, the paid-ticket tree of a
+ * draw at 1,000,000 tickets: its build and 10,000 proofs from it (every proof holds, p99 under 1 ms).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
@@ -68,7 +79,8 @@ function send(
   options: SendOptions = {},
 ) {
   const payload = json === undefined ? undefined : Buffer.from(JSON.stringify(json));
-  const url = new URL(`/api/v1${route}`, origin);
+  // The issuer's page is served outside the API.
+  const url = new URL(route.startsWith('/3ds/') ? route : `/api/v1${route}`, origin);
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (payload) {
     headers['Content-Type'] = 'application/json';
@@ -82,7 +94,7 @@ function send(
         localAddress: options.from,
         hostname: url.hostname,
         port: url.port,
-        path: url.pathname,
+        path: url.pathname + url.search,
         method,
         headers,
       },
@@ -100,6 +112,8 @@ function send(
     req.end();
   });
 }
+
+const THREE_DS_CARD = { ...INSTANT_CARD, number: '4242 4242 4242 4242' };
 
 function startServer(): Promise<{ origin: string; child: ChildProcess }> {
   const root = path.resolve(__dirname, '..');
@@ -345,6 +359,343 @@ function foldAll(rounds: Measured[]): Measured {
   };
 }
 
+/** Milliseconds of each call of `one`, made one after another for `seconds`. */
+async function timeInTurn(seconds: number, one: () => Promise<Answer>): Promise<number[]> {
+  const times: number[] = [];
+  const until = performance.now() + seconds * 1000;
+  while (performance.now() < until) {
+    const started = performance.now();
+    const answer = await one();
+    times.push(performance.now() - started);
+    if (answer.status >= 500) throw new Error(`the stand-in answered ${answer.status}`);
+  }
+  return times;
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+}
+
+async function signUp(origin: string, username: string, from?: string): Promise<string> {
+  const account = { email: `${username}@correo.test`, password: 'secreto99' };
+  const created = await send(
+    origin,
+    'POST',
+    '/auth/user-register',
+    {
+      username,
+      ...account,
+      firstName: 'Banco',
+      lastName: 'Pruebas',
+      idCard: '1234567890123',
+      phone: '+50212345678',
+    },
+    undefined,
+    { from },
+  );
+  if (created.status !== 200) throw new Error(`sign-up refused: ${created.status}`);
+  const signedIn = await send(origin, 'POST', '/auth/user-login', account, undefined, { from });
+  if (signedIn.status !== 200) throw new Error(`sign-in refused: ${signedIn.status}`);
+  return signedIn.body.token as string;
+}
+
+type FloodOrder =
+  /** `paced`: each loop keeps to its rate; otherwise each sends again as soon as answered. */
+  | { kind: 'orders'; origin: string; token: string; paced: boolean }
+  | { kind: 'sign-ins'; origin: string; accounts: { email: string; password: string }[] };
+
+interface FloodCounts {
+  refused: number;
+  approved: number;
+  server5xx: number;
+}
+
+/**
+ * A flood runs in a process of its own, as another client's would: sharing this process's event
+ * loop with the client being measured would count the flood's own answers as server delay.
+ */
+interface FloodControl {
+  /** The loops stop sending after their answers in flight, until `resume`. */
+  pause: () => Promise<void>;
+  resume: () => Promise<void>;
+  stop: () => Promise<FloodCounts>;
+}
+
+/** Long enough for a signal to reach the flood and its answers in flight to come back. */
+const SETTLE_MS = 100;
+const settle = () => new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+
+function startFlood(order: FloodOrder): Promise<FloodControl> {
+  const child = spawn(process.execPath, ['--import', 'tsx', __filename], {
+    cwd: path.resolve(__dirname, '..'),
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+    env: { ...process.env, BENCH_FLOOD: JSON.stringify(order) },
+  });
+  let seen = '';
+  return new Promise((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString('utf8');
+      if (!seen.startsWith('flooding\n')) return;
+      seen = seen.slice('flooding\n'.length);
+      resolve({
+        pause: async () => {
+          child.send('pause');
+          await settle();
+        },
+        resume: async () => {
+          child.send('resume');
+          await settle();
+        },
+        stop: () =>
+          new Promise((stopped, failed) => {
+            child.once('exit', () => {
+              try {
+                stopped(JSON.parse(seen.trim()) as FloodCounts);
+              } catch {
+                failed(new Error(`the flood stopped without its counts: ${seen}`));
+              }
+            });
+            child.send('stop');
+          }),
+      });
+    });
+    child.once('error', reject);
+  });
+}
+
+/** The flood's own process: loops until told to stop, then prints what it was answered. */
+async function flood(order: FloodOrder): Promise<void> {
+  const counts: FloodCounts = { refused: 0, approved: 0, server5xx: 0 };
+  const note = (answer: Answer) => {
+    if (answer.status >= 500) counts.server5xx += 1;
+    if (answer.status === 429) counts.refused += 1;
+    return answer;
+  };
+  let running = true;
+  let paused = false;
+  let resume = () => {};
+  let resumed = Promise.resolve();
+  process.on('message', (message) => {
+    if (message === 'pause' && !paused) {
+      paused = true;
+      resumed = new Promise((resolve) => (resume = resolve));
+    } else if (message === 'resume' || message === 'stop') {
+      paused = false;
+      running = message === 'resume';
+      resume();
+    }
+  });
+  /** True once the loop may send again; a pause holds it here. */
+  const mayGoOn = async () => {
+    if (paused) await resumed;
+    return running;
+  };
+  let workers: Promise<void>[];
+  if (order.kind === 'orders') {
+    const { origin, token, paced } = order;
+    /** Waits for the loop's next turn at `perSecond`, or not at all when the flood is not paced. */
+    const pace = (perSecond: number) => {
+      let next = performance.now();
+      return async () => {
+        if (!paced) return;
+        // After a pause the loop starts again from now instead of catching up in a burst.
+        next = Math.max(next + 1000 / perSecond, performance.now() - 1000 / perSecond);
+        const wait = next - performance.now();
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      };
+    };
+    // The account starts 3-D Secure recharges, approves each on the issuer's page and never
+    // completes one, while its history is read several at a time.
+    const orders = async () => {
+      const turn = pace(PACED_ORDERS_PER_SECOND / FLOOD_ORDER_LOOPS);
+      for (; await mayGoOn(); await turn()) {
+        const started = note(
+          await send(
+            origin,
+            'POST',
+            '/wallet/recharge',
+            { amount: 10, card: THREE_DS_CARD },
+            token,
+          ),
+        );
+        if (started.status !== 202) continue;
+        const id = encodeURIComponent(started.body.authentication.id);
+        const decided = note(await send(origin, 'POST', `/3ds/${id}`, { decision: 'approve' }));
+        if (decided.status === 200) counts.approved += 1;
+      }
+    };
+    const reads = async () => {
+      const turn = pace(PACED_READS_PER_SECOND / FLOOD_HISTORY_READS);
+      for (; await mayGoOn(); await turn()) {
+        note(await send(origin, 'GET', '/auth/my-payments?limit=1', undefined, token));
+      }
+    };
+    workers = [
+      ...Array.from({ length: FLOOD_ORDER_LOOPS }, orders),
+      ...Array.from({ length: FLOOD_HISTORY_READS }, reads),
+    ];
+  } else {
+    const { origin, accounts } = order;
+    workers = Array.from({ length: SIGN_IN_FLOOD }, async (_, index) => {
+      for (let turn = index; running; turn += 1) {
+        const account = accounts[turn % accounts.length];
+        note(
+          await send(origin, 'POST', '/auth/user-login', account, undefined, {
+            from: FLOODING_ADDRESS,
+          }),
+        );
+      }
+    });
+  }
+  process.stdout.write('flooding\n');
+  await Promise.all(workers);
+  agent.destroy();
+  process.stdout.write(`${JSON.stringify(counts)}\n`, () => process.disconnect?.());
+}
+
+const HISTORY_ROWS = 20_000;
+const SMALL_HISTORY_ROWS = 100;
+const FLOOD_ORDER_LOOPS = 4;
+const FLOOD_HISTORY_READS = 4;
+// A flood as one free account managed it before orders were limited: 20,000 approved orders in
+// 25 s, with four history reads in flight that took 84 ms each then (about 48 a second).
+const PACED_ORDERS_PER_SECOND = 800;
+const PACED_READS_PER_SECOND = 48;
+const SIGN_IN_FLOOD = 50;
+const FLOODING_ADDRESS = '127.0.0.3';
+const QUIET_ADDRESS = '127.0.0.4';
+
+interface Fairness {
+  /** Median and p99 of `GET /auth/my-payments?limit=10`, in ms, at 100 and 20,000 rows. */
+  page: { small: number; large: number; smallP99: number; largeP99: number };
+  /** p99 of another client's `GET /wallet/config`, quiet and during the approved-order flood. */
+  orders: { quiet: number; flood: number; unpaced: number; refused: number; approved: number };
+  /** Median of another address's sign-in, quiet and during one address's sign-in flood. */
+  signIns: { quiet: number; flood: number; quietP99: number; floodP99: number; refused: number };
+  server5xx: number;
+}
+
+async function fairness(origin: string): Promise<Fairness> {
+  const small = await signUp(origin, 'historia.corta');
+  const large = await signUp(origin, 'historia.larga');
+  // Instant recharges: each one a history row, as fast as the stand-in takes them.
+  const grown = await Promise.all([
+    repeat(SMALL_HISTORY_ROWS - 1, () =>
+      send(origin, 'POST', '/wallet/recharge', { amount: 10, card: INSTANT_CARD }, small),
+    ),
+    repeat(HISTORY_ROWS - 1, () =>
+      send(origin, 'POST', '/wallet/recharge', { amount: 10, card: INSTANT_CARD }, large),
+    ),
+  ]);
+  if (grown[0] + grown[1] < HISTORY_ROWS + SMALL_HISTORY_ROWS - 2) {
+    throw new Error('the history was not grown as asked');
+  }
+  const page = (token: string) => () =>
+    send(origin, 'GET', '/auth/my-payments?limit=10', undefined, token);
+  const pageRounds: { small: number[]; large: number[] }[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    pageRounds.push({
+      small: await timeInTurn(SECONDS / 2, page(small)),
+      large: await timeInTurn(SECONDS / 2, page(large)),
+    });
+  }
+  const pageFigure = (pick: 'small' | 'large', q: number) =>
+    median(pageRounds.map((round) => quantile(round[pick], q)));
+
+  const orderFlood = (paced: boolean) =>
+    startFlood({ kind: 'orders', origin, token: large, paced });
+  let refused = 0;
+  let approved = 0;
+  let server5xx = 0;
+  let signInsRefused = 0;
+  const tally = (counts: FloodCounts) => {
+    refused += counts.refused;
+    approved += counts.approved;
+    server5xx += counts.server5xx;
+  };
+  const config = () => send(origin, 'GET', '/wallet/config');
+  // Quiet and flooded turns of half a second alternate, so both see the same load of a shared
+  // machine.
+  const alternate = async (flood: FloodControl) => {
+    const quiet: number[] = [];
+    const during: number[] = [];
+    for (let turn = 0; turn < SECONDS; turn += 1) {
+      await flood.pause();
+      quiet.push(...(await timeInTurn(0.5, config)));
+      await flood.resume();
+      during.push(...(await timeInTurn(0.5, config)));
+    }
+    tally(await flood.stop());
+    return { quiet: quantile(quiet, 0.99), flood: quantile(during, 0.99) };
+  };
+  const orderRounds: { quiet: number; flood: number; unpaced: number }[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const paced = await alternate(await orderFlood(true));
+    // The same loops sending as fast as they are answered keep the event loop busy all the
+    // time: shown for what it is, with no target.
+    const unpaced = await alternate(await orderFlood(false));
+    orderRounds.push({ quiet: paced.quiet, flood: paced.flood, unpaced: unpaced.flood });
+  }
+
+  // Ten accounts of one address (all the sign-ups it may make), signed in over and over with
+  // their right passwords, fifty at a time.
+  const crowd = Array.from({ length: 10 }, (_, index) => ({
+    email: `multitud.${index}@correo.test`,
+    password: 'secreto99',
+  }));
+  for (const [index] of crowd.entries())
+    await signUp(origin, `multitud.${index}`, FLOODING_ADDRESS);
+  const lonely = await signUp(origin, 'cliente.aparte', QUIET_ADDRESS);
+  if (!lonely) throw new Error('no token');
+  const signInFlood = () => startFlood({ kind: 'sign-ins', origin, accounts: crowd });
+  const signInOnce = () =>
+    send(
+      origin,
+      'POST',
+      '/auth/user-login',
+      { email: 'cliente.aparte@correo.test', password: 'secreto99' },
+      undefined,
+      { from: QUIET_ADDRESS },
+    );
+  const signInRounds: { quiet: number[]; flood: number[] }[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const quiet = await timeInTurn(SECONDS, signInOnce);
+    const flood = await signInFlood();
+    const during = await timeInTurn(SECONDS, signInOnce);
+    signInRounds.push({ quiet, flood: during });
+    const counts = await flood.stop();
+    signInsRefused += counts.refused;
+    server5xx += counts.server5xx;
+  }
+  const signInFigure = (pick: 'quiet' | 'flood', q: number) =>
+    median(signInRounds.map((round) => quantile(round[pick], q)));
+
+  return {
+    page: {
+      small: pageFigure('small', 0.5),
+      large: pageFigure('large', 0.5),
+      smallP99: pageFigure('small', 0.99),
+      largeP99: pageFigure('large', 0.99),
+    },
+    orders: {
+      quiet: median(orderRounds.map((round) => round.quiet)),
+      flood: median(orderRounds.map((round) => round.flood)),
+      unpaced: median(orderRounds.map((round) => round.unpaced)),
+      refused,
+      approved,
+    },
+    signIns: {
+      quiet: signInFigure('quiet', 0.5),
+      flood: signInFigure('flood', 0.5),
+      quietP99: signInFigure('quiet', 0.99),
+      floodP99: signInFigure('flood', 0.99),
+      refused: signInsRefused,
+    },
+    server5xx,
+  };
+}
+
 interface Target {
   origin: string;
   child: ChildProcess;
@@ -391,6 +742,11 @@ async function main() {
     const after = foldAll(grownRounds);
     if (!attack) throw new Error('no round ran');
 
+    const apart = await startServer();
+    children.push(apart.child);
+    const fair = await fairness(apart.origin);
+    apart.child.kill('SIGTERM');
+
     console.log('');
     console.log(
       '  route (2xx req/s)           |  seed    | seed p99 |  grown   | grown p99 | ratio',
@@ -406,7 +762,8 @@ async function main() {
       set.flood.read,
     ]);
     const refused = runs.reduce((sum, run) => sum + run.non2xx, 0);
-    const server5xx = runs.reduce((sum, run) => sum + run.server5xx, 0) + attack.server5xx;
+    const server5xx =
+      runs.reduce((sum, run) => sum + run.server5xx, 0) + attack.server5xx + fair.server5xx;
     console.log(`  answers other than 2xx: ${refused} (5xx: ${server5xx})`);
     console.log(
       `  grown: ${grownBy} instant recharges and ${SESSIONS} sessions before its first run`,
@@ -417,6 +774,27 @@ async function main() {
     console.log(
       `  owner from another address during a 200-guess burst: ${attack.ownerStatus}` +
         ` (burst: ${attack.ownerChecked} checked)`,
+    );
+
+    const ms = (value: number) => `${value.toFixed(2)} ms`;
+    const times = (value: number, of: number) => `${(value / of).toFixed(2)}x`;
+    console.log(
+      `  history page (limit 10), median: ${ms(fair.page.small)} at ${SMALL_HISTORY_ROWS} rows, ` +
+        `${ms(fair.page.large)} at ${HISTORY_ROWS} (${times(fair.page.large, fair.page.small)}; ` +
+        `p99 ${ms(fair.page.smallP99)} and ${ms(fair.page.largeP99)})`,
+    );
+    console.log(
+      `  GET /wallet/config p99, quiet ${ms(fair.orders.quiet)}, during the approved-order flood ` +
+        `${ms(fair.orders.flood)} (${times(fair.orders.flood, fair.orders.quiet)}; flood of ` +
+        `${PACED_ORDERS_PER_SECOND} orders and ${PACED_READS_PER_SECOND} history reads a second: ` +
+        `${fair.orders.approved} approved, ${fair.orders.refused} refused with 429; the same ` +
+        `loops unpaced, no target: ${ms(fair.orders.unpaced)})`,
+    );
+    console.log(
+      `  another address's sign-in, median: quiet ${ms(fair.signIns.quiet)}, during one ` +
+        `address's ${SIGN_IN_FLOOD} sign-ins in flight ${ms(fair.signIns.flood)} ` +
+        `(${times(fair.signIns.flood, fair.signIns.quiet)}; p99 ${ms(fair.signIns.quietP99)} and ` +
+        `${ms(fair.signIns.floodP99)}; flood: ${fair.signIns.refused} refused with 429)`,
     );
 
     // Every answered recharge credited its coins once; a run that stops may leave a few
@@ -450,6 +828,15 @@ async function main() {
     if (attack.ownerStatus !== 200) failures.push('the owner was locked out by the burst');
     if (server5xx > 0) failures.push('5xx answers');
     if (unseen < 0 || unseen > ROUNDS * FLOOD_CONNECTIONS) failures.push('coins not conserved');
+    if (fair.page.large > 2 * fair.page.small) {
+      failures.push(`the history page at ${HISTORY_ROWS} rows took over 2x the page at 100`);
+    }
+    if (fair.orders.flood > 2 * fair.orders.quiet) {
+      failures.push("the approved-order flood took another client's p99 past 2x");
+    }
+    if (fair.signIns.flood > 2 * fair.signIns.quiet) {
+      failures.push("one address's sign-ins slowed another's past 2x");
+    }
     console.log(
       failures.length === 0 ? '  targets met' : `  targets missed: ${failures.join('; ')}`,
     );
@@ -460,7 +847,8 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
+const floodOrder = process.env.BENCH_FLOOD;
+(floodOrder ? flood(JSON.parse(floodOrder) as FloodOrder) : main()).catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;
 });

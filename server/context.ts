@@ -1,3 +1,4 @@
+import type { HashingLine } from '@/server/guesses';
 import { HttpError, type Reply } from '@/server/http';
 import type { Store, UserRecord } from '@/server/state';
 
@@ -6,16 +7,24 @@ export interface StandInSettings {
   tokenTtlMs: number;
   publicOrigin: string;
   tenantId: string;
-  /** A recharge the issuer has not approved by then is dropped with its pending history row. */
+  /**
+   * A recharge's hold: by then one the issuer has not approved is dropped with its pending
+   * history row, and one approved but not completed is completed by the stand-in.
+   */
   pendingRechargeMs: number;
-  /** Undecided recharges one account may hold at a time. */
+  /** Unsettled recharges (undecided, or approved and not completed) one account may hold. */
   maxPendingRecharges: number;
   /** Password checks (failed or still running) allowed within one window, per key. */
   guessLimitPerEmailAndAddress: number;
   guessLimitPerAddress: number;
   guessLimitPerEmail: number;
-  guessLimitPerAccount: number;
+  guessLimitPerSession: number;
   guessWindowMs: number;
+  /** An address that signed in to an account within this long is spared its per-e-mail limit. */
+  knownAddressMs: number;
+  /** Password hashes one client address may have running, and waiting in line, at once. */
+  hashesPerAddress: number;
+  hashesWaitingPerAddress: number;
   signUpLimitPerAddress: number;
   signUpWindowMs: number;
   /** Past it, a sign-in ends the account's oldest session. */
@@ -35,6 +44,8 @@ export interface Context {
   session: { user: UserRecord; key: string } | null;
   /** The peer's address as the socket sees it; forwarded-for headers are not trusted. */
   clientAddress: string;
+  /** The stand-in's one line of password hashes. */
+  hashing: HashingLine;
 }
 
 export type Handler = (context: Context) => Reply | Promise<Reply>;

@@ -1,13 +1,17 @@
 import type { Context } from '@/server/context';
 import { HttpError } from '@/server/http';
-import { verifyPassword } from '@/server/secrets';
+import { hashPassword, verifyPassword } from '@/server/secrets';
+import { signInAddressKey, type State } from '@/server/state';
 
 /** Whose password is being tried. */
 export type GuessScope =
-  /** A sign-in: anyone may try any e-mail, so the limits follow the e-mail and the address. */
-  | { kind: 'sign-in'; email: string }
-  /** A signed-in session re-typing its password (gift, password change). */
-  | { kind: 'account'; userId: string };
+  /**
+   * A sign-in: anyone may try any e-mail, so the limits follow the e-mail and the address.
+   * `userId` is the account the e-mail belongs to, when one does.
+   */
+  | { kind: 'sign-in'; email: string; userId?: string }
+  /** A signed-in session re-typing its password (gift, password change), by its session key. */
+  | { kind: 'session'; sessionKey: string };
 
 interface Limit {
   key: string;
@@ -22,7 +26,8 @@ function waitText(retryAfterMs: number): { seconds: number; wait: string } {
   return { seconds, wait: minutes <= 1 ? 'un minuto' : `${minutes} minutos` };
 }
 
-function tooMany(message: (wait: string) => string, retryAfterMs: number): HttpError {
+/** A 429 whose Retry-After and text name the same wait. */
+export function tooMany(message: (wait: string) => string, retryAfterMs: number): HttpError {
   const { seconds, wait } = waitText(retryAfterMs);
   return new HttpError(429, message(wait), {}, undefined, { 'Retry-After': String(seconds) });
 }
@@ -33,7 +38,8 @@ const tooManyGuesses = (wait: string) =>
 /**
  * Counts one attempt against every limit, or refuses with 429 and counts none. The count is
  * taken when the attempt starts, so attempts still running hold their place and no burst of any
- * size gets past a limit.
+ * size gets past a limit. A refusal names the wait of the full limit that ends last: naming an
+ * earlier one only sends the client back to be refused again.
  */
 function take(
   context: Context,
@@ -43,12 +49,14 @@ function take(
 ): void {
   const { store, now } = context;
   store.transact((draft) => {
+    let lastEnd = Number.NEGATIVE_INFINITY;
     for (const { key, max } of limits) {
       const record = draft.attempts.get(key);
       if (record && record.lapsesAt > now && record.count >= max) {
-        throw tooMany(message, record.lapsesAt - now);
+        lastEnd = Math.max(lastEnd, record.lapsesAt);
       }
     }
+    if (lastEnd > now) throw tooMany(message, lastEnd - now);
     for (const { key } of limits) {
       const record = draft.attempts.get(key);
       if (record && record.lapsesAt > now) record.count += 1;
@@ -71,15 +79,28 @@ function giveBack(context: Context, limits: Limit[], succeeded: boolean): void {
   });
 }
 
+/** The address signed in to the account within the last `knownAddressMs`. */
+function isKnownAddress(context: Context, userId: string): boolean {
+  const { store, settings, clientAddress, now } = context;
+  const at = store.state.signInAddresses.get(signInAddressKey(userId, clientAddress));
+  return at !== undefined && at + settings.knownAddressMs > now;
+}
+
 function limitsOf(context: Context, scope: GuessScope): Limit[] {
   const { settings, clientAddress } = context;
-  if (scope.kind === 'account') {
+  if (scope.kind === 'session') {
+    // Per session, not per account: a stolen token guessing wrong must not hold the owner's own
+    // sessions, since changing the password is how the owner ends the stolen one.
     return [
-      { key: `account:${scope.userId}`, max: settings.guessLimitPerAccount, resetsOnSuccess: true },
+      {
+        key: `session:${scope.sessionKey}`,
+        max: settings.guessLimitPerSession,
+        resetsOnSuccess: true,
+      },
     ];
   }
   const email = scope.email.trim().toLowerCase();
-  return [
+  const limits: Limit[] = [
     // The pair is what keeps guessing slow; the other two only bound many e-mails from one
     // address and many addresses on one e-mail, so one address cannot lock an owner out.
     {
@@ -88,8 +109,81 @@ function limitsOf(context: Context, scope: GuessScope): Limit[] {
       resetsOnSuccess: true,
     },
     { key: `address:${clientAddress}`, max: settings.guessLimitPerAddress, resetsOnSuccess: false },
-    { key: `email:${email}`, max: settings.guessLimitPerEmail, resetsOnSuccess: false },
   ];
+  // Guesses from many addresses could otherwise lock the owner out everywhere. An address the
+  // owner signed in from already knows the account exists, so sparing it tells nobody anything.
+  if (!(scope.userId && isKnownAddress(context, scope.userId))) {
+    limits.push({
+      key: `email:${email}`,
+      max: settings.guessLimitPerEmail,
+      resetsOnSuccess: false,
+    });
+  }
+  return limits;
+}
+
+/** Marks the client's address as one the account signs in from; called by a committed sign-in. */
+export function rememberSignIn(draft: State, context: Context, userId: string): void {
+  draft.signInAddresses.set(signInAddressKey(userId, context.clientAddress), context.now);
+  context.store.noteDeadline(context.now + context.settings.knownAddressMs);
+}
+
+/**
+ * Password hashes share a few threads and each takes tens of milliseconds, so one address may
+ * run only a few at once, right passwords included; the next ones wait in line, and past the
+ * line they are refused. Another client's check then waits for a few hashes, never for a flood.
+ */
+export class HashingLine {
+  private readonly byAddress = new Map<string, { running: number; waiting: (() => void)[] }>();
+
+  constructor(
+    private readonly runningPerAddress: number,
+    private readonly waitingPerAddress: number,
+  ) {}
+
+  async run<T>(address: string, work: () => Promise<T>): Promise<T> {
+    await this.enter(address);
+    try {
+      return await work();
+    } finally {
+      this.leave(address);
+    }
+  }
+
+  private enter(address: string): Promise<void> | void {
+    let line = this.byAddress.get(address);
+    if (!line) {
+      line = { running: 0, waiting: [] };
+      this.byAddress.set(address, line);
+    }
+    if (line.running < this.runningPerAddress) {
+      line.running += 1;
+      return;
+    }
+    if (line.waiting.length >= this.waitingPerAddress) {
+      throw tooMany(
+        () =>
+          'Hay demasiadas comprobaciones de contraseña en curso desde esta conexión. Espera un ' +
+          'momento e inténtalo de nuevo.',
+        1000,
+      );
+    }
+    const { waiting } = line;
+    return new Promise((resolve) => waiting.push(resolve));
+  }
+
+  private leave(address: string): void {
+    const line = this.byAddress.get(address);
+    if (!line) return;
+    // The place passes straight to the next in line, so nobody can slip in between.
+    const next = line.waiting.shift();
+    if (next) {
+      next();
+      return;
+    }
+    line.running -= 1;
+    if (line.running === 0) this.byAddress.delete(address);
+  }
 }
 
 /**
@@ -107,13 +201,20 @@ export async function checkPassword(
   take(context, limits, context.settings.guessWindowMs, tooManyGuesses);
   let matches = false;
   try {
-    matches = await verifyPassword(password, hash);
+    matches = await context.hashing.run(context.clientAddress, () =>
+      verifyPassword(password, hash),
+    );
   } catch (error) {
     giveBack(context, limits, false);
     throw error;
   }
   if (matches) giveBack(context, limits, true);
   return matches;
+}
+
+/** A new password's hash, in the client's line like every other. */
+export function hashNewPassword(context: Context, password: string): Promise<string> {
+  return context.hashing.run(context.clientAddress, () => hashPassword(password));
 }
 
 /**

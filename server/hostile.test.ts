@@ -272,7 +272,7 @@ beforeAll(async () => {
     guessLimitPerEmailAndAddress: 10_000,
     guessLimitPerAddress: 10_000,
     guessLimitPerEmail: 10_000,
-    guessLimitPerAccount: 10_000,
+    guessLimitPerSession: 10_000,
     signUpLimitPerAddress: 10_000,
   });
   client = apiClient(standIn);

@@ -1,7 +1,7 @@
 import * as secrets from '@/server/secrets';
-import { GIFT_RECIPIENT } from '@/server/seed';
+import { GIFT_RECIPIENT, PLAYER_PASSWORD, SURVEY_ACCOUNT } from '@/server/seed';
 import type { StandIn } from '@/server/standIn';
-import { apiClient, call, DEMO, FRIEND, startTestStandIn } from '@/server/testing';
+import { apiClient, call, DEMO, FRIEND, startTestStandIn, type Answer } from '@/server/testing';
 
 const MINUTE = 60_000;
 let now = Date.now();
@@ -40,6 +40,10 @@ const ANOTHER_ADDRESS = '127.0.0.2';
 
 function signIn(email: string, password: string, from?: string) {
   return client.api('POST', '/auth/user-login', { json: { email, password }, from });
+}
+
+function changePassword(token: string, oldPassword: string, newPassword: string) {
+  return client.post('/auth/change-password', { oldPassword, newPassword }, token);
 }
 
 function gift(token: string, password: string, amount = 5) {
@@ -171,7 +175,7 @@ describe('guessing limits', () => {
           token,
         ),
     ],
-  ])('counts the wrong passwords of %s against the account alone', async (_case, attempt) => {
+  ])('counts the wrong passwords of %s against the session alone', async (_case, attempt) => {
     const token = await client.signIn(DEMO);
     for (let index = 0; index < 5; index += 1) {
       expect((await attempt(token, `mala-${index}`)).status).toBe(403);
@@ -192,6 +196,195 @@ describe('guessing limits', () => {
     );
     expectTooMany(await signIn(DEMO.email, DEMO.password));
     expect((await gift(token, DEMO.password)).status).toBe(200);
+  });
+
+  it.each([
+    ['coin gifts', (token: string) => gift(token, 'mala')],
+    ['password changes', (token: string) => changePassword(token, 'mala', 'nueva123')],
+  ])(
+    'holds only the session that guessed wrong with %s, so the owner can still end it',
+    async (_case, guess) => {
+      const stolen = await client.signIn(DEMO);
+      const owner = await client.signIn(DEMO);
+      for (let index = 0; index < 5; index += 1) expect((await guess(stolen)).status).toBe(403);
+      expectTooMany(await changePassword(stolen, DEMO.password, 'del-ladron'));
+
+      expect((await gift(owner, DEMO.password)).status).toBe(200);
+      expect((await changePassword(owner, DEMO.password, 'nueva123')).status).toBe(200);
+      expect((await client.get('/auth/check', stolen)).status).toBe(401);
+    },
+  );
+
+  describe('addresses the owner signed in from', () => {
+    const DAY = 24 * 60 * MINUTE;
+    let tight: StandIn;
+    let tightClient: ReturnType<typeof apiClient>;
+    beforeAll(async () => {
+      tight = await startTestStandIn({ clock: () => now, guessLimitPerEmail: 8 });
+      tightClient = apiClient(tight);
+    });
+    afterAll(() => tight.close());
+    beforeEach(() => tight.reset());
+
+    const signInAt = (from: string, password = DEMO.password) =>
+      tightClient.api('POST', '/auth/user-login', { json: { ...DEMO, password }, from });
+
+    /** Eight wrong guesses from two other addresses: the e-mail's limit across addresses. */
+    async function fillTheEmailLimit() {
+      for (let index = 0; index < 5; index += 1)
+        expect((await signInAt('127.0.0.2', 'x')).status).toBe(401);
+      for (let index = 0; index < 3; index += 1)
+        expect((await signInAt('127.0.0.3', 'x')).status).toBe(401);
+    }
+
+    it('spares an address that signed in within 30 days from the limit across addresses', async () => {
+      expect((await signInAt('127.0.0.1')).status).toBe(200);
+      const signedInAt = now;
+      await fillTheEmailLimit();
+      expectTooMany(await signInAt('127.0.0.4'));
+      expect((await signInAt('127.0.0.1')).status).toBe(200);
+
+      now = signedInAt + 30 * DAY - MINUTE;
+      await fillTheEmailLimit();
+      // That last sign-in renewed the mark; it lapses 30 days after it.
+      expect((await signInAt('127.0.0.1')).status).toBe(200);
+      now += 30 * DAY;
+      await fillTheEmailLimit();
+      expectTooMany(await signInAt('127.0.0.1'));
+    });
+
+    it('still holds that address by its own pair limit, and marks none for a wrong guess', async () => {
+      expect((await signInAt('127.0.0.1')).status).toBe(200);
+      await fillTheEmailLimit();
+      for (let index = 0; index < 5; index += 1) {
+        expect((await signInAt('127.0.0.1', 'x')).status).toBe(401);
+      }
+      expectTooMany(await signInAt('127.0.0.1'));
+      // Three wrong guesses from here, and never a sign-in: held with everyone else.
+      expectTooMany(await signInAt('127.0.0.3'));
+    });
+  });
+
+  it('names the wait of the full limit that ends last', async () => {
+    const tight = await startTestStandIn({ clock: () => now, guessLimitPerAddress: 6 });
+    try {
+      const tightClient = apiClient(tight);
+      const guess = (email: string) =>
+        tightClient.post('/auth/user-login', { email, password: 'mala' });
+      const started = now;
+      // The address's window starts here and ends at 10 minutes...
+      expect((await guess('x@correo.test')).status).toBe(401);
+      now = started + 5 * MINUTE;
+      // ...while this pair's, full at five, runs from 5 to 15.
+      for (let index = 0; index < 5; index += 1) {
+        expect((await guess('y@correo.test')).status).toBe(401);
+      }
+      now = started + 11 * MINUTE;
+      // A new window for the address, filled at once: it runs to 21 minutes.
+      for (let index = 0; index < 6; index += 1) {
+        expect((await guess(`z${index}@correo.test`)).status).toBe(401);
+      }
+      now = started + 12 * MINUTE;
+      const refused = await guess('y@correo.test');
+      expectTooMany(refused);
+      expect(refused.headers['retry-after']).toBe(String(9 * 60));
+      now = started + 15 * MINUTE;
+      expect((await guess('y@correo.test')).headers['retry-after']).toBe(String(6 * 60));
+      now = started + 21 * MINUTE;
+      expect((await guess('y@correo.test')).status).toBe(401);
+    } finally {
+      await tight.close();
+    }
+  });
+
+  describe('password hashes per address', () => {
+    const held = [
+      DEMO,
+      SURVEY_ACCOUNT,
+      { email: 'maria@rifaluna.test', password: PLAYER_PASSWORD },
+    ];
+    const heldAccounts = [...held, { email: 'carlos@rifaluna.test', password: PLAYER_PASSWORD }];
+
+    /** Holds every check of the held passwords until `release`; counts how many ran at once. */
+    function holdHashes() {
+      const verify = secrets.verifyPassword;
+      const passwords = new Set(held.map((account) => account.password));
+      let running = 0;
+      let most = 0;
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let noteStart = () => {};
+      const started = (count: number) =>
+        new Promise<void>((resolve) => {
+          noteStart = () => {
+            if (running >= count) resolve();
+          };
+          noteStart();
+        });
+      jest.spyOn(secrets, 'verifyPassword').mockImplementation(async (password, hash) => {
+        if (!passwords.has(password)) return verify(password, hash);
+        running += 1;
+        most = Math.max(most, running);
+        noteStart();
+        try {
+          await released;
+          return await verify(password, hash);
+        } finally {
+          running -= 1;
+        }
+      });
+      return { release, started, most: () => most };
+    }
+
+    it('runs two at once for one address while another address signs in unhindered', async () => {
+      const hashes = holdHashes();
+      const crowd = Promise.all(
+        heldAccounts.map((account) => signIn(account.email, account.password)),
+      );
+      await hashes.started(2);
+      expect((await signIn(FRIEND.email, FRIEND.password, ANOTHER_ADDRESS)).status).toBe(200);
+      expect(hashes.most()).toBe(2);
+      hashes.release();
+      expect(statusCounts(await crowd)).toEqual({ 200: 4 });
+      expect(hashes.most()).toBe(2);
+    });
+
+    it('refuses with 429 and Retry-After past the line, at once and counting no guess', async () => {
+      const tight = await startTestStandIn({ clock: () => now, hashesWaitingPerAddress: 0 });
+      try {
+        const tightClient = apiClient(tight);
+        const hashes = holdHashes();
+        const early: Answer[] = [];
+        let twoAnswered!: () => void;
+        const answeredEarly = new Promise<void>((resolve) => (twoAnswered = resolve));
+        const answers = heldAccounts.map((account) =>
+          tightClient.post('/auth/user-login', account).then((answer) => {
+            early.push(answer);
+            if (early.length === 2) twoAnswered();
+            return answer;
+          }),
+        );
+        // Two hashes are held open: the other two must be answered without waiting for them.
+        await hashes.started(2);
+        await answeredEarly;
+        for (const answer of early) {
+          expect(answer.status).toBe(429);
+          expect(answer.body.error).toMatch(/comprobaciones de contraseña en curso/);
+          expect(answer.headers['retry-after']).toBe('1');
+        }
+        hashes.release();
+        expect(statusCounts(await Promise.all(answers))).toEqual({ 200: 2, 429: 2 });
+        // Refused for a full line is no guess: every pair still has its five.
+        for (const { email } of heldAccounts) {
+          for (let attempt = 0; attempt < 5; attempt += 1) {
+            const wrong = await tightClient.post('/auth/user-login', { email, password: 'x' });
+            expect(wrong.status).toBe(401);
+          }
+        }
+      } finally {
+        await tight.close();
+      }
+    });
   });
 
   describe('parallel bursts', () => {
@@ -548,7 +741,7 @@ describe('completed recharges', () => {
   });
 });
 
-describe('undecided recharges', () => {
+describe('unsettled recharges', () => {
   function recharge(token: string, number = card.number) {
     return client.post('/wallet/recharge', { amount: 40, card: { ...card, number } }, token);
   }
@@ -557,7 +750,13 @@ describe('undecided recharges', () => {
     return (await client.get('/auth/my-payments', token)).body.data as {
       type: string;
       reference: string;
+      createdAt: string;
     }[];
+  }
+
+  function approve(started: { body: { authentication: { url: string } } }) {
+    const { origin, pathname } = new URL(started.body.authentication.url);
+    return call(origin, 'POST', pathname, { json: { decision: 'approve' } });
   }
 
   it('holds at most five per account; decided ones and other accounts do not count', async () => {
@@ -576,22 +775,86 @@ describe('undecided recharges', () => {
     expect((await recharge(token)).status).toBe(202);
   });
 
-  it('drops undecided ones after thirty minutes with their history row, never an approved one', async () => {
+  it.each([
+    { case: 'five undecided', approved: 0, text: /^Tienes 5 recargas esperando la autenticación/ },
+    {
+      case: 'five approved and not completed',
+      approved: 5,
+      text: /^Tienes 5 recargas aprobadas por el banco que aún no se completaron\. Los Luneros aprobados se acreditarán solos\. Espera 20 minutos/,
+    },
+    {
+      case: 'one approved and four undecided',
+      approved: 1,
+      text: /^Tienes una recarga aprobada por el banco que aún no se completó y 4 recargas esperando la autenticación del banco\. Los Luneros aprobados se acreditarán solos\. Espera 20 minutos/,
+    },
+  ])(
+    'refuses a sixth with $case, with the wait until the first one settles',
+    async ({ approved, text }) => {
+      const token = await client.signIn(DEMO);
+      const started = [await recharge(token)];
+      now += 5 * MINUTE;
+      for (let index = 1; index < 5; index += 1) started.push(await recharge(token));
+      for (const answer of started.slice(0, approved))
+        expect((await approve(answer)).status).toBe(200);
+      now += 5 * MINUTE;
+
+      const refused = await recharge(token);
+      expect(refused.status).toBe(429);
+      expect(refused.body.error).toMatch(text);
+      // The first one settles at the end of its 30 minutes, which frees a place.
+      expect(refused.headers['retry-after']).toBe(String(20 * 60));
+      now += 20 * MINUTE;
+      expect((await recharge(token)).status).toBe(202);
+    },
+  );
+
+  it('frees the place of an approved one once the app completes it', async () => {
+    const token = await client.signIn(DEMO);
+    const started = [];
+    for (let index = 0; index < 5; index += 1) started.push(await recharge(token));
+    await approve(started[0]!);
+    expect((await recharge(token)).status).toBe(429);
+    const completed = await client.post(
+      '/wallet/recharge/complete',
+      {
+        authenticationId: started[0]!.body.authentication.id,
+        originalOrderId: started[0]!.body.orderId,
+      },
+      token,
+    );
+    expect(completed.status).toBe(200);
+    expect((await recharge(token)).status).toBe(202);
+  });
+
+  it('drops undecided ones after thirty minutes with their row, and completes approved ones', async () => {
     const token = await client.signIn(DEMO);
     const undecided = (await recharge(token)).body;
-    const approved = (await recharge(token)).body;
-    const { origin, pathname } = new URL(approved.authentication.url);
-    await call(origin, 'POST', pathname, { json: { decision: 'approve' } });
+    const approved = await recharge(token);
+    expect((await approve(approved)).status).toBe(200);
+    const { orderId, authentication } = approved.body;
+    const holdEnds = now + 30 * MINUTE;
 
-    now += 30 * MINUTE - 1;
-    let references = (await history(token)).map((payment) => payment.reference);
-    expect(references).toEqual(expect.arrayContaining([undecided.orderId, approved.orderId]));
+    now = holdEnds - 1;
+    let rows = await history(token);
+    expect(rows.map((payment) => payment.reference)).toEqual(
+      expect.arrayContaining([undecided.orderId, orderId]),
+    );
+    expect(rows.find((payment) => payment.reference === orderId)?.type).toBe(
+      'wallet_recharge_pending',
+    );
+    expect(await balanceOf(token)).toBe(1250);
 
-    now += 1;
-    references = (await history(token)).map((payment) => payment.reference);
-    expect(references).not.toContain(undecided.orderId);
-    expect(references).toContain(approved.orderId);
-    const page = await call(origin, 'GET', new URL(undecided.authentication.url).pathname);
+    // Well past the hold: the row still says when the hold ended, not when someone looked.
+    now = holdEnds + 5 * MINUTE;
+    rows = await history(token);
+    expect(rows.map((payment) => payment.reference)).not.toContain(undecided.orderId);
+    expect(rows[0]).toMatchObject({
+      type: 'wallet_recharge',
+      reference: orderId,
+      createdAt: new Date(holdEnds).toISOString(),
+    });
+    expect(await balanceOf(token)).toBe(1290);
+    const page = await call(standIn.origin, 'GET', new URL(undecided.authentication.url).pathname);
     expect(page.status).toBe(404);
     const late = await client.post(
       '/wallet/recharge/complete',
@@ -600,12 +863,16 @@ describe('undecided recharges', () => {
     );
     expect(late.status).toBe(404);
 
-    const completed = await client.post(
+    // The app's completion coming after all credits nothing twice.
+    const replay = await client.post(
       '/wallet/recharge/complete',
-      { authenticationId: approved.authentication.id, originalOrderId: approved.orderId },
+      { authenticationId: authentication.id, originalOrderId: orderId },
       token,
     );
-    expect(completed.status).toBe(200);
-    expect(completed.body.newBalance).toBe(1290);
+    expect(replay.status).toBe(409);
+    expect(await balanceOf(token)).toBe(1290);
+    expect((await history(token)).filter((payment) => payment.reference === orderId)).toHaveLength(
+      1,
+    );
   });
 });

@@ -260,16 +260,17 @@ describe('bad requests', () => {
 });
 
 describe('the request log', () => {
-  it('names paths and statuses, never passwords or card data', async () => {
+  it('names paths and statuses, never passwords, card data or a challenge id', async () => {
     const loud = await startTestStandIn({ quiet: false, logRequests: true });
     const lines: string[] = [];
     const logged = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
       lines.push(parts.join(' '));
     });
+    let challengeId = '';
     try {
       const loudClient = apiClient(loud);
       const token = await loudClient.signIn(FRIEND);
-      await loudClient.post(
+      const started = await loudClient.post(
         '/wallet/recharge',
         {
           amount: 20,
@@ -283,6 +284,12 @@ describe('the request log', () => {
         },
         token,
       );
+      challengeId = started.body.authentication.id;
+      const { pathname } = new URL(started.body.authentication.url);
+      await call(loud.origin, 'GET', pathname);
+      // Whoever reads the id can answer the challenge, however the path is spelled.
+      const spelled = `${pathname.replace('/3ds/', '/3ds//')}/`;
+      await call(loud.origin, 'POST', spelled, { json: { decision: 'approve' } });
       await new Promise((resolve) => setTimeout(resolve, 20));
     } finally {
       logged.mockRestore();
@@ -293,5 +300,8 @@ describe('the request log', () => {
     expect(log).not.toContain(FRIEND.password);
     expect(log).not.toContain('4242424242424242');
     expect(log).not.toContain('987');
+    expect(log).toMatch(/GET \/3ds\/\*\*\* 200/);
+    expect(log).toMatch(/POST \/3ds\/\*\*\* 200/);
+    expect(log).not.toContain(challengeId);
   });
 });

@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import type { Context, Route, StandInSettings } from '@/server/context';
+import { HashingLine } from '@/server/guesses';
 import {
   errorBody,
   HttpError,
@@ -48,8 +49,11 @@ export const DEFAULT_MAX_PENDING_RECHARGES = 5;
 export const DEFAULT_GUESS_LIMIT_PER_EMAIL_AND_ADDRESS = 5;
 export const DEFAULT_GUESS_LIMIT_PER_ADDRESS = 50;
 export const DEFAULT_GUESS_LIMIT_PER_EMAIL = 100;
-export const DEFAULT_GUESS_LIMIT_PER_ACCOUNT = 5;
+export const DEFAULT_GUESS_LIMIT_PER_SESSION = 5;
 export const DEFAULT_GUESS_WINDOW_MS = 10 * 60 * 1000;
+export const DEFAULT_KNOWN_ADDRESS_MS = 30 * 24 * 60 * 60 * 1000;
+export const DEFAULT_HASHES_PER_ADDRESS = 2;
+export const DEFAULT_HASHES_WAITING_PER_ADDRESS = 64;
 export const DEFAULT_SIGN_UP_LIMIT_PER_ADDRESS = 10;
 export const DEFAULT_SIGN_UP_WINDOW_MS = 60 * 60 * 1000;
 export const DEFAULT_MAX_SESSIONS_PER_ACCOUNT = 20;
@@ -76,8 +80,11 @@ export interface StandInOptions {
   guessLimitPerEmailAndAddress?: number;
   guessLimitPerAddress?: number;
   guessLimitPerEmail?: number;
-  guessLimitPerAccount?: number;
+  guessLimitPerSession?: number;
   guessWindowMs?: number;
+  knownAddressMs?: number;
+  hashesPerAddress?: number;
+  hashesWaitingPerAddress?: number;
   signUpLimitPerAddress?: number;
   signUpWindowMs?: number;
   maxSessionsPerAccount?: number;
@@ -189,6 +196,12 @@ function corsOrigin(origin: string | undefined, publicHost: string): string | nu
   return isLoopbackHost(parsed.hostname) || parsed.hostname === publicHost ? origin : null;
 }
 
+/** The challenge id in a 3-D Secure path is enough to approve or reject the challenge. */
+function loggedPath(pathname: string): string {
+  // However the path is spelled, nothing after the prefix is printed.
+  return /^\/+3ds\//i.test(pathname) ? '/3ds/***' : pathname;
+}
+
 function bearerToken(req: IncomingMessage): string | null {
   const header = req.headers.authorization;
   if (!header) return null;
@@ -226,6 +239,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   let store: Store | null = null;
   let settings: StandInSettings | null = null;
+  let hashing: HashingLine | null = null;
   let publicHost = '';
 
   const server = createServer(
@@ -277,7 +291,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       res.on('finish', () => {
         // Paths and statuses only: bodies may hold passwords or card data.
         const ms = Math.round(performance.now() - started);
-        console.log(`[stand-in] ${method} ${pathname} ${res.statusCode} ${ms}ms`);
+        console.log(`[stand-in] ${method} ${loggedPath(pathname)} ${res.statusCode} ${ms}ms`);
       });
     }
 
@@ -329,7 +343,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
     const { route, params } = match;
-    if (!store || !settings) throw new Error('request before the state was seeded');
+    if (!store || !settings || !hashing) throw new Error('request before the state was seeded');
 
     let body: BodyResult = { ok: true, value: undefined };
     if (method === 'GET') req.resume();
@@ -383,6 +397,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         body: body.value,
         session,
         clientAddress: req.socket.remoteAddress ?? 'desconocida',
+        hashing,
       });
     } catch (error) {
       if (error instanceof HttpError) {
@@ -390,7 +405,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return;
       }
       console.error(
-        `[stand-in] ${method} ${pathname} failed:`,
+        `[stand-in] ${method} ${loggedPath(pathname)} failed:`,
         error instanceof Error ? error.stack : error,
       );
       fail(new HttpError(500, INTERNAL_ERROR), route.errorsAsRecord);
@@ -427,8 +442,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       options.guessLimitPerEmailAndAddress ?? DEFAULT_GUESS_LIMIT_PER_EMAIL_AND_ADDRESS,
     guessLimitPerAddress: options.guessLimitPerAddress ?? DEFAULT_GUESS_LIMIT_PER_ADDRESS,
     guessLimitPerEmail: options.guessLimitPerEmail ?? DEFAULT_GUESS_LIMIT_PER_EMAIL,
-    guessLimitPerAccount: options.guessLimitPerAccount ?? DEFAULT_GUESS_LIMIT_PER_ACCOUNT,
+    guessLimitPerSession: options.guessLimitPerSession ?? DEFAULT_GUESS_LIMIT_PER_SESSION,
     guessWindowMs: options.guessWindowMs ?? DEFAULT_GUESS_WINDOW_MS,
+    knownAddressMs: options.knownAddressMs ?? DEFAULT_KNOWN_ADDRESS_MS,
+    hashesPerAddress: options.hashesPerAddress ?? DEFAULT_HASHES_PER_ADDRESS,
+    hashesWaitingPerAddress: options.hashesWaitingPerAddress ?? DEFAULT_HASHES_WAITING_PER_ADDRESS,
     signUpLimitPerAddress: options.signUpLimitPerAddress ?? DEFAULT_SIGN_UP_LIMIT_PER_ADDRESS,
     signUpWindowMs: options.signUpWindowMs ?? DEFAULT_SIGN_UP_WINDOW_MS,
     maxSessionsPerAccount: options.maxSessionsPerAccount ?? DEFAULT_MAX_SESSIONS_PER_ACCOUNT,
@@ -440,6 +458,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     beaconPeriodMs,
     salesCloseMs: options.salesCloseMs,
   };
+  hashing = new HashingLine(settings.hashesPerAddress, settings.hashesWaitingPerAddress);
   const seed = () =>
     buildSeed({
       draws,

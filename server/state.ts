@@ -120,6 +120,90 @@ export class Table<V> {
   }
 }
 
+/** Keys per chunk of a timeline. */
+const CHUNK = 64;
+
+/**
+ * Keys kept in text order, oldest first, in chunks of at most `CHUNK`. A write copies one chunk
+ * and the list of chunks rather than the whole order, and the newest keys are read from the end,
+ * so neither a write nor a page of the newest costs more as the keys pile up. Nearly every key
+ * is newer than all before it and lands at the end.
+ */
+export class Timeline {
+  static [immerable] = true;
+  /** Never an empty chunk. */
+  private chunks: string[][] = [];
+  private count = 0;
+
+  get size(): number {
+    return this.count;
+  }
+
+  /** The first chunk whose last key is above `key` (or, with `orEqual`, not below it). */
+  private chunkFor(key: string, orEqual: boolean): number {
+    const { chunks } = this;
+    let low = 0;
+    let high = chunks.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      const chunk = chunks[middle] ?? [];
+      const last = chunk[chunk.length - 1] ?? '';
+      if (last > key || (orEqual && last === key)) high = middle;
+      else low = middle + 1;
+    }
+    return low;
+  }
+
+  insert(key: string): void {
+    const { chunks } = this;
+    this.count += 1;
+    const index = this.chunkFor(key, false);
+    const tail = chunks[chunks.length - 1];
+    if (index === chunks.length) {
+      if (!tail || tail.length >= CHUNK) chunks.push([key]);
+      else tail.push(key);
+      return;
+    }
+    const chunk = chunks[index] ?? [];
+    let position = 0;
+    let high = chunk.length;
+    while (position < high) {
+      const middle = (position + high) >>> 1;
+      if ((chunk[middle] ?? '') > key) high = middle;
+      else position = middle + 1;
+    }
+    chunk.splice(position, 0, key);
+    if (chunk.length > CHUNK) {
+      chunks.splice(index, 1, chunk.slice(0, CHUNK / 2), chunk.slice(CHUNK / 2));
+    }
+  }
+
+  remove(key: string): boolean {
+    const { chunks } = this;
+    const index = this.chunkFor(key, true);
+    const chunk = chunks[index];
+    if (!chunk) return false;
+    const position = chunk.indexOf(key);
+    if (position < 0) return false;
+    this.count -= 1;
+    if (chunk.length === 1) chunks.splice(index, 1);
+    else chunk.splice(position, 1);
+    return true;
+  }
+
+  /** Up to `limit` keys, newest first. */
+  newest(limit: number): string[] {
+    const found: string[] = [];
+    for (let c = this.chunks.length - 1; c >= 0 && found.length < limit; c -= 1) {
+      const chunk = this.chunks[c] ?? [];
+      for (let i = chunk.length - 1; i >= 0 && found.length < limit; i -= 1) {
+        found.push(chunk[i] ?? '');
+      }
+    }
+    return found;
+  }
+}
+
 export const NUMBER_SEQUENCES = [
   'ONE_PAIR',
   'TWO_PAIRS',
@@ -312,8 +396,12 @@ export interface State {
   takenNumbers: Table<string>;
   /** Account id → payment id → record. */
   payments: Table<Table<PaymentRecord>>;
+  /** Account id → its payments' keys (`paymentKey`) in time order, so a page reads no more. */
+  timelines: Table<Timeline>;
   nextPaymentSeq: number;
   orders: Table<RechargeOrder>;
+  /** Account id → its recharges not settled yet: undecided, or approved and not completed. */
+  openOrdersOf: Table<string[]>;
   /** Authentication id → order id, for the issuer's page. */
   authentications: Table<string>;
   surveys: SurveyRecord[];
@@ -323,6 +411,8 @@ export interface State {
   tenantId: string;
   /** Kept in the state, not beside it, so that a reset forgets every counted attempt. */
   attempts: Table<AttemptRecord>;
+  /** `signInAddressKey` → when that address last signed in to that account. */
+  signInAddresses: Table<number>;
 }
 
 export function emptyState(base: Pick<State, 'countries' | 'walletConfig' | 'tenantId'>): State {
@@ -334,12 +424,15 @@ export function emptyState(base: Pick<State, 'countries' | 'walletConfig' | 'ten
     tickets: new Table(),
     takenNumbers: new Table(),
     payments: new Table(),
+    timelines: new Table(),
     nextPaymentSeq: 0,
     orders: new Table(),
+    openOrdersOf: new Table(),
     authentications: new Table(),
     surveys: [],
     winners: [],
     attempts: new Table(),
+    signInAddresses: new Table(),
     ...base,
   };
 }
@@ -358,11 +451,21 @@ export function dropTicket(state: State, ticket: TicketRecord): void {
   state.takenNumbers.delete(takenKey(ticket.raffleId, ticket.number));
 }
 
+/**
+ * Sorts as text in time order, and among equal times in the order of recording. The times are
+ * ISO texts of one length, so text order is time order.
+ */
+function paymentKey(payment: Pick<PaymentRecord, 'createdAt' | 'seq' | 'id'>): string {
+  return `${payment.createdAt}\u0000${String(payment.seq).padStart(15, '0')}\u0000${payment.id}`;
+}
+
 export function addPayment(state: State, payment: Omit<PaymentRecord, 'seq'>): PaymentRecord {
   const record: PaymentRecord = { ...payment, seq: state.nextPaymentSeq };
   state.nextPaymentSeq += 1;
   if (!state.payments.has(payment.userId)) state.payments.set(payment.userId, new Table());
   state.payments.get(payment.userId)?.set(record.id, record);
+  if (!state.timelines.has(payment.userId)) state.timelines.set(payment.userId, new Timeline());
+  state.timelines.get(payment.userId)?.insert(paymentKey(record));
   return record;
 }
 
@@ -370,10 +473,87 @@ export function findPayment(state: State, userId: string, id: string): PaymentRe
   return state.payments.get(userId)?.get(id);
 }
 
-/** Newest first; among equal times, the one recorded later first. */
-export function paymentsOf(state: State, userId: string): PaymentRecord[] {
-  const mine = [...(state.payments.get(userId)?.values() ?? [])];
-  return mine.sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.seq - a.seq);
+export function dropPayment(state: State, userId: string, id: string): void {
+  const payment = state.payments.get(userId)?.get(id);
+  if (!payment) return;
+  state.timelines.get(userId)?.remove(paymentKey(payment));
+  state.payments.get(userId)?.delete(id);
+}
+
+/** A row whose kind and time change (a recharge completed) moves to its new place in time. */
+function restampPayment(
+  state: State,
+  userId: string,
+  id: string,
+  type: string,
+  createdAt: string,
+): void {
+  const payment = state.payments.get(userId)?.get(id);
+  if (!payment) return;
+  const timeline = state.timelines.get(userId);
+  timeline?.remove(paymentKey(payment));
+  payment.type = type;
+  payment.createdAt = createdAt;
+  timeline?.insert(paymentKey(payment));
+}
+
+/** Newest first, at most `limit`; among equal times, the one recorded later first. */
+export function paymentsOf(
+  state: State,
+  userId: string,
+  limit: number,
+): { page: PaymentRecord[]; total: number } {
+  const timeline = state.timelines.get(userId);
+  const records = state.payments.get(userId);
+  if (!timeline || !records) return { page: [], total: 0 };
+  const page: PaymentRecord[] = [];
+  for (const key of timeline.newest(limit)) {
+    const payment = records.get(key.slice(key.lastIndexOf('\u0000') + 1));
+    if (payment) page.push(payment);
+  }
+  return { page, total: timeline.size };
+}
+
+/** A 3-D Secure recharge counts against its account's limit until it is settled. */
+export function openOrder(state: State, order: RechargeOrder): void {
+  state.openOrdersOf.set(order.userId, [
+    ...(state.openOrdersOf.get(order.userId) ?? []),
+    order.orderId,
+  ]);
+}
+
+export function closeOrder(state: State, order: RechargeOrder): void {
+  const open = state.openOrdersOf.get(order.userId);
+  if (!open?.includes(order.orderId)) return;
+  const left = open.filter((id) => id !== order.orderId);
+  if (left.length > 0) state.openOrdersOf.set(order.userId, left);
+  else state.openOrdersOf.delete(order.userId);
+}
+
+/**
+ * Credits an approved recharge once and turns its row final, whoever completes it: the app, or
+ * the stand-in once the order's hold has passed. Null when the account is gone.
+ */
+export function completeOrder(state: State, orderId: string, at: number): number | null {
+  const order = state.orders.get(orderId);
+  const owner = order ? state.users.get(order.userId) : undefined;
+  if (!order || !owner || order.completed) return null;
+  order.completed = true;
+  order.completedAt = at;
+  owner.balance += order.amount;
+  restampPayment(
+    state,
+    order.userId,
+    order.paymentId,
+    'wallet_recharge',
+    new Date(at).toISOString(),
+  );
+  closeOrder(state, order);
+  return owner.balance;
+}
+
+export function signInAddressKey(userId: string, address: string): string {
+  return `${userId}\u0000${address}`;
 }
 
 /** Past `max` sessions of one account, the oldest end first. */
@@ -446,10 +626,15 @@ function detach<T>(value: T): T {
 }
 
 export interface PruneLimits {
-  /** How long a recharge may stay undecided by the issuer before it is dropped. */
+  /**
+   * A recharge's hold: by then an undecided one is dropped, and an approved one the app has not
+   * completed is completed by the stand-in.
+   */
   pendingRechargeMs: number;
   /** How long a completed recharge order is kept; its history row stays for good. */
   completedOrderMs: number;
+  /** How long a successful sign-in marks its address as the account's own. */
+  knownAddressMs: number;
 }
 
 /**
@@ -498,8 +683,9 @@ export class Store {
   /**
    * Lapsed reservations free their number, sessions past their lifetime end, recharges the
    * issuer never approved go with their pending history row, completed orders go once old (their
-   * row stays), and old attempt counters are forgotten. An approved recharge not yet completed is
-   * kept: its coins are still owed.
+   * row stays), and old attempt counters and sign-in addresses are forgotten. An approved recharge
+   * that nobody completed within its hold is completed here: its coins are owed, and an order
+   * left open would hold its place in the account's limit for ever.
    */
   prune(now: number, limits: PruneLimits): void {
     if (now < this.nextDue) return;
@@ -522,8 +708,14 @@ export class Store {
     }
     // Undecided ones go with their history row; completed ones only once old, keeping the row.
     const orders: RechargeOrder[] = [];
+    const owed: { orderId: string; at: number }[] = [];
     for (const order of base.orders.values()) {
-      if (order.authenticationStatus === 'SUCCESS' && !order.completed) continue;
+      if (order.authenticationStatus === 'SUCCESS' && !order.completed) {
+        const at = Date.parse(order.createdAt) + limits.pendingRechargeMs;
+        if (at <= now) owed.push({ orderId: order.orderId, at });
+        else later(at);
+        continue;
+      }
       const lapses =
         order.completed && order.completedAt !== null
           ? order.completedAt + limits.completedOrderMs
@@ -536,18 +728,30 @@ export class Store {
       if (attempt.lapsesAt <= now) attempts.push(key);
       else later(attempt.lapsesAt);
     }
+    const addresses: string[] = [];
+    for (const [key, at] of base.signInAddresses) {
+      if (at + limits.knownAddressMs <= now) addresses.push(key);
+      else later(at + limits.knownAddressMs);
+    }
 
-    if (tickets.length + sessions.length + orders.length + attempts.length > 0) {
+    const due = tickets.length + sessions.length + orders.length + owed.length;
+    if (due + attempts.length + addresses.length > 0) {
       this.transact((draft) => {
         for (const ticket of tickets) dropTicket(draft, ticket);
         for (const key of sessions) dropSession(draft, key);
         for (const key of attempts) draft.attempts.delete(key);
+        for (const key of addresses) draft.signInAddresses.delete(key);
         for (const order of orders) {
           draft.orders.delete(order.orderId);
           draft.authentications.delete(order.authenticationId);
-          if (!order.completed) draft.payments.get(order.userId)?.delete(order.paymentId);
+          closeOrder(draft, order);
+          if (!order.completed) dropPayment(draft, order.userId, order.paymentId);
         }
+        // Completed as of the hold's end, so the row's time does not depend on when a request
+        // happened to come by.
+        for (const { orderId, at } of owed) completeOrder(draft, orderId, at);
       });
+      for (const { at } of owed) later(at + limits.completedOrderMs);
     }
     this.nextDue = next;
   }

@@ -1,11 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
 import { signedIn, type Context, type Route } from '@/server/context';
-import { checkPassword, countSignUp } from '@/server/guesses';
+import { checkPassword, countSignUp, hashNewPassword, rememberSignIn } from '@/server/guesses';
 import { HttpError, json } from '@/server/http';
 import {
   decoyPasswordHash,
-  hashPassword,
   newToken,
   randomReference,
   randomText,
@@ -112,7 +111,12 @@ async function signIn(context: Context) {
   const user = findByEmail(store.state, email);
   // The hash this check runs against; the session below is made only if it is still the stored one.
   const verifiedHash = user?.passwordHash ?? (await decoyPasswordHash());
-  const matches = await checkPassword(context, { kind: 'sign-in', email }, password, verifiedHash);
+  const matches = await checkPassword(
+    context,
+    { kind: 'sign-in', email, userId: user?.id },
+    password,
+    verifiedHash,
+  );
   if (!user || !matches) throw new HttpError(401, 'Correo electrónico o contraseña incorrectos.');
   if (!user.isEnabled) throw new HttpError(403, 'Tu cuenta está deshabilitada.');
 
@@ -130,6 +134,7 @@ async function signIn(context: Context) {
       { userId: user.id, expiresAt },
       settings.maxSessionsPerAccount,
     );
+    rememberSignIn(draft, context, user.id);
     return record;
   });
   store.noteDeadline(expiresAt);
@@ -153,7 +158,7 @@ async function signUp(context: Context) {
   countSignUp(context);
   refuseTaken(store.state, personal.username, email);
 
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await hashNewPassword(context, password);
   const created = store.transact((draft) => {
     // Checked again: another sign-up may have taken the name while the hash was computed. The
     // state before this write is the one to scan: scanning the draft would wrap every user.
@@ -236,11 +241,11 @@ async function changePassword(context: Context) {
   }
   // The hash this check runs against; the write below holds only if it is still the stored one.
   const verifiedHash = user.passwordHash;
-  const scope = { kind: 'account', userId: user.id } as const;
+  const scope = { kind: 'session', sessionKey: key } as const;
   if (!(await checkPassword(context, scope, oldPassword, verifiedHash))) {
     throw new HttpError(403, 'La contraseña actual es incorrecta.');
   }
-  const passwordHash = await hashPassword(newPassword);
+  const passwordHash = await hashNewPassword(context, newPassword);
   context.store.transact((draft) => {
     const record = draft.users.get(user.id);
     if (!record) throw new HttpError(404, 'Usuario no encontrado.');

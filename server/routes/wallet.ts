@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import { notFound, signedIn, type Context, type Route } from '@/server/context';
-import { checkPassword } from '@/server/guesses';
+import { checkPassword, tooMany } from '@/server/guesses';
 import { html, HttpError, json } from '@/server/http';
 import { findByUsername } from '@/server/routes/accounts';
 import { threeDSecurePage, threeDSecureUnknownPage } from '@/server/pages';
@@ -9,8 +9,10 @@ import { randomReference } from '@/server/secrets';
 import { TEST_CARDS } from '@/server/seed';
 import {
   addPayment,
-  findPayment,
+  closeOrder,
+  completeOrder,
   freeCoins,
+  openOrder,
   paymentsOf,
   type RechargeOrder,
   type State,
@@ -106,7 +108,7 @@ function recharge(context: Context) {
   const { last4: cardLast4, frictionless } = checkCard(card, now);
 
   const order = store.transact((draft) => {
-    if (!frictionless) refuseTooManyPending(store.state, user.id, settings.maxPendingRecharges);
+    if (!frictionless) refuseTooManyOpen(context, user.id);
     const createdAt = new Date(now).toISOString();
     const created: RechargeOrder = {
       orderId: randomReference('ORD'),
@@ -123,8 +125,11 @@ function recharge(context: Context) {
       createdAt,
     };
     draft.orders.set(created.orderId, created);
-    // An instant recharge has no issuer page to answer.
-    if (!frictionless) draft.authentications.set(created.authenticationId, created.orderId);
+    // An instant recharge has no issuer page to answer, and nothing left to settle.
+    if (!frictionless) {
+      draft.authentications.set(created.authenticationId, created.orderId);
+      openOrder(draft, created);
+    }
     let newBalance: number | null = null;
     if (frictionless) {
       const owner = draft.users.get(user.id);
@@ -172,21 +177,48 @@ function recharge(context: Context) {
   );
 }
 
-/** Each undecided recharge holds a history row and a page; one account gets only a few at once. */
-function refuseTooManyPending(state: State, userId: string, limit: number): void {
-  let pending = 0;
-  for (const order of state.orders.values()) {
-    if (order.userId === userId && !order.completed && order.authenticationStatus === 'PENDING') {
-      pending += 1;
+function recharges(count: number): string {
+  return count === 1 ? '1 recarga' : `${count} recargas`;
+}
+
+/**
+ * Each unsettled recharge holds a history row, a page and owed coins, and costs its maker
+ * nothing: one account gets only a few at once, approved ones included until they are completed.
+ * Each settles by the end of its hold at the latest, which is when a place frees.
+ */
+function refuseTooManyOpen(context: Context, userId: string): void {
+  const { store, settings, now } = context;
+  const open = store.state.openOrdersOf.get(userId) ?? [];
+  if (open.length < settings.maxPendingRecharges) return;
+  let approved = 0;
+  let firstEnd = Number.POSITIVE_INFINITY;
+  for (const orderId of open) {
+    const order = store.state.orders.get(orderId);
+    if (!order) continue;
+    if (order.authenticationStatus === 'SUCCESS') approved += 1;
+    firstEnd = Math.min(firstEnd, Date.parse(order.createdAt) + settings.pendingRechargeMs);
+  }
+  const waiting = open.length - approved;
+  const retryAfterMs = Number.isFinite(firstEnd) ? firstEnd - now : settings.pendingRechargeMs;
+  throw tooMany((wait) => {
+    if (approved === 0) {
+      return (
+        `Tienes ${recharges(waiting)} esperando la autenticación del banco. ` +
+        `${waiting === 1 ? 'Complétala' : 'Complétalas'} o espera ${wait} antes de iniciar otra.`
+      );
     }
-  }
-  if (pending >= limit) {
-    throw new HttpError(
-      429,
-      `Tienes ${pending} recargas esperando la autenticación del banco. Complétalas o espera ` +
-        'unos minutos antes de iniciar otra.',
+    // The app has no way back to an approved order it left, so the text promises the coins.
+    const done =
+      approved === 1
+        ? 'una recarga aprobada por el banco que aún no se completó'
+        : `${approved} recargas aprobadas por el banco que aún no se completaron`;
+    const undecided =
+      waiting === 0 ? '' : ` y ${recharges(waiting)} esperando la autenticación del banco`;
+    return (
+      `Tienes ${done}${undecided}. Los Luneros aprobados se acreditarán solos. ` +
+      `Espera ${wait} antes de iniciar otra.`
     );
-  }
+  }, retryAfterMs);
 }
 
 function completionError(status: number, message: string, code: string): HttpError {
@@ -224,17 +256,9 @@ function completeRecharge(context: Context) {
         'AUTH_PENDING',
       );
     }
-    const owner = draft.users.get(user.id);
-    if (!owner) throw completionError(404, 'Usuario no encontrado.', 'USER_NOT_FOUND');
-    order.completed = true;
-    order.completedAt = context.now;
-    owner.balance += order.amount;
-    const payment = findPayment(draft, user.id, order.paymentId);
-    if (payment) {
-      payment.type = 'wallet_recharge';
-      payment.createdAt = new Date(context.now).toISOString();
-    }
-    return { newBalance: owner.balance, amount: order.amount };
+    const newBalance = completeOrder(draft, order.orderId, context.now);
+    if (newBalance === null) throw completionError(404, 'Usuario no encontrado.', 'USER_NOT_FOUND');
+    return { newBalance, amount: order.amount };
   });
   store.noteDeadline(context.now + context.settings.completedOrderMs);
 
@@ -246,7 +270,7 @@ function completeRecharge(context: Context) {
 }
 
 async function transfer(context: Context) {
-  const { user } = signedIn(context);
+  const { user, key } = signedIn(context);
   const { store, now } = context;
   const fields = asFields(context.body);
   const toUsername = requiredText(fields, 'toUsername', { label: 'usuario', trim: true, max: 40 });
@@ -260,7 +284,7 @@ async function transfer(context: Context) {
   const password = requiredText(fields, 'password', { label: 'contraseña', max: 128 });
   const verifiedHash = user.passwordHash;
   if (
-    !(await checkPassword(context, { kind: 'account', userId: user.id }, password, verifiedHash))
+    !(await checkPassword(context, { kind: 'session', sessionKey: key }, password, verifiedHash))
   ) {
     throw new HttpError(403, 'La contraseña es incorrecta.');
   }
@@ -328,11 +352,8 @@ function paymentsHistory(context: Context) {
   const { user } = signedIn(context);
   const { store, query } = context;
   const limit = queryInt(query, 'limit', { fallback: 50, min: 1, max: 100 });
-  const mine = paymentsOf(store.state, user.id);
-  return json({
-    data: mine.slice(0, limit).map((payment) => paymentView(store.state, payment)),
-    total: mine.length,
-  });
+  const { page, total } = paymentsOf(store.state, user.id, limit);
+  return json({ data: page.map((payment) => paymentView(store.state, payment)), total });
 }
 
 function orderOfAuthentication(state: State, authenticationId: string): RechargeOrder | undefined {
@@ -363,6 +384,7 @@ function challengeDecision(context: Context) {
       throw new HttpError(409, 'Esta autenticación ya fue respondida.');
     }
     found.authenticationStatus = decision === 'approve' ? 'SUCCESS' : 'REJECTED';
+    if (found.authenticationStatus === 'REJECTED') closeOrder(draft, found);
     return found;
   });
   return json({
