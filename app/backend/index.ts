@@ -22,3 +22,12 @@ export {
   type ApiError,
   type ApiResult,
 } from './result';
+export * from './writes';
+export {
+  giftBalanceOf,
+  newBalanceOf,
+  rechargeContinuation,
+  remainingBalanceOf,
+  type PendingAuthentication,
+  type RechargeContinuation,
+} from './walletAnswers';

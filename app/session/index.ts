@@ -30,11 +30,14 @@ export {
   writeDone,
   writeFailed,
   type Write,
+  type WriteAction,
   type WriteRules,
   type WriteState,
 } from './useWrite';
+export * from './writes';
 export { type CartSyncTrigger, useReservationsFromCart } from './useReservationsFromCart';
-export { applyRefreshedProfile, useProfileRefresh } from './profileRefresh';
+export { applyRefreshedProfile, refreshProfile } from './profileRefresh';
+export { mergeReserved, reservedHereOf } from './reservedMerge';
 export {
   LUCKY_NUMBERS_LIMIT,
   luckyNumbersKey,

@@ -8,6 +8,7 @@ import { AuthStore, ReservedTicketsStore, resetSessionStores, writeToken } from 
 import type { StandIn } from '@/server/standIn';
 import * as standInState from '@/server/state';
 import { apiClient, DEMO, startTestStandIn } from '@/server/testing';
+import { doubleTap } from '@/test/doubleTap';
 import { signInWithBalance } from '@/test/signedIn';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
@@ -225,10 +226,7 @@ describe('ticket cart', () => {
     fireEvent.press(screen.getByText('Siguiente'));
     const accept = screen.getByText('Aceptar');
     // Two taps before the screen draws again, as a quick finger lands them.
-    act(() => {
-      fireEvent.press(accept);
-      fireEvent.press(accept);
-    });
+    await doubleTap(() => fireEvent.press(accept));
 
     expect(await screen.findByText('Un momento, realizando su compra...')).toBeOnTheScreen();
     await waitFor(() => expect(checkouts()).toHaveLength(1));
@@ -362,10 +360,7 @@ describe('ticket cart', () => {
     await openCart();
 
     const trash = screen.getByLabelText('Eliminar ticket 1020');
-    act(() => {
-      fireEvent.press(trash);
-      fireEvent.press(trash);
-    });
+    await doubleTap(() => fireEvent.press(trash));
 
     expect(await screen.findAllByLabelText('Eliminando ticket')).toHaveLength(3);
     expect(screen.queryByLabelText(/^Eliminar ticket/)).toBeNull();

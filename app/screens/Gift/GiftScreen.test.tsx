@@ -6,6 +6,7 @@ import { HeaderCoin } from '@/app/kit/shared';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { AuthStore, resetSessionStores, writeToken } from '@/app/session';
 import { apiClient, DEMO, FRIEND } from '@/server/testing';
+import { doubleTap } from '@/test/doubleTap';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
@@ -234,8 +235,7 @@ describe('the form', () => {
     await fill({ toUsername: 'amigo.lunero', amount: '5', password: 'clave1234' });
     fireEvent.press(screen.getByText('Enviar'));
     const accept = await screen.findByText('Aceptar');
-    fireEvent.press(accept);
-    fireEvent.press(accept);
+    await doubleTap(() => fireEvent.press(accept));
     expect(await screen.findByText('Cargando...')).toBeOnTheScreen();
     await waitFor(() =>
       expect(servers.scripted.seen.filter((r) => r.url === '/api/v1/wallet/transfer')).toHaveLength(

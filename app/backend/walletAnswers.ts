@@ -1,7 +1,6 @@
-import type { Id } from '@/app/backend';
-import { isFilled } from '@/app/backend/result';
-
-import { isAllowedPageAddress } from './threeDSecure';
+import type { Id } from './records';
+import { isAllowedPageAddress } from './pageAddress';
+import { isFilled } from './result';
 
 export interface PendingAuthentication {
   /** The issuer's page. */
@@ -53,8 +52,21 @@ export function rechargeContinuation(data: unknown): RechargeContinuation {
     : { kind: 'unresolved' };
 }
 
+function balanceOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 /** The completion's new balance, when the answer carries a usable one. */
 export function newBalanceOf(data: unknown): number | null {
-  const balance = record(data)?.newBalance;
-  return typeof balance === 'number' && Number.isFinite(balance) ? balance : null;
+  return balanceOf(record(data)?.newBalance);
+}
+
+/** A gift's answer keeps the sender's new balance one record further in, under `data`. */
+export function giftBalanceOf(data: unknown): number | null {
+  return newBalanceOf(record(data)?.data);
+}
+
+/** What a checkout leaves in the wallet, when its answer says. */
+export function remainingBalanceOf(data: unknown): number | null {
+  return balanceOf(record(data)?.remainingBalance);
 }
