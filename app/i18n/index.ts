@@ -7,6 +7,6 @@ export {
   resources,
   FALLBACK_LANGUAGE,
   type TxKeyPath,
-  type DeviceLocale,
 } from './i18n';
+export type { DeviceLocale } from './types';
 export { default as i18n } from 'i18next';

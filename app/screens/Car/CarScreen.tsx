@@ -11,6 +11,7 @@ import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
 import { ErrorComponent, HeaderCoin, Loading } from '@/app/kit/shared';
 import { colors, spacing, typography } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
+import type { CardParams } from '@/app/navigation/routes';
 
 import {
   canGoOn,
@@ -22,12 +23,6 @@ import {
   quantityText,
   totalOf,
 } from './quantity';
-
-/** What the card payment receives: how many coins, at what unit price. Nothing else travels. */
-export interface CardParams {
-  coins: number;
-  coinPrice: number;
-}
 
 const dollars = (amount: number) => formatMoneyAdvanced({ amount, decimals: 2, currency: 'USD' });
 

@@ -17,18 +17,12 @@ import {
   writeDone,
   writeFailed,
   type RegisterPersonalInformationValues,
-  type SignUpValues,
 } from '@/app/session';
 import { useAreaCodePhone } from '@/app/screens/shared/AreaCodePhone';
 import { PersonalInformationFields } from '@/app/screens/shared/PersonalInformationFields';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
 import { errorText } from '@/app/screens/shared/errorText';
 import { FooterAuth } from '@/app/screens/shared/FooterAuth';
-
-export interface RegisterPersonalInformationParams {
-  /** The first screen's account data: user name, e-mail and the password with its repetition. */
-  signUpData: SignUpValues;
-}
 
 export function RegisterPersonalInformationScreen() {
   const navigation = useNavigation();
