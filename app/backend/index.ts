@@ -7,7 +7,7 @@ export {
   type ApiResponse,
   type QueryParams,
 } from './api';
-export { groupsFromCart } from './cart';
+export { cartBadgeCount, groupsFromCart } from './cartBody';
 export * from './operations';
 export * from './queries';
 export * from './records';

@@ -17,7 +17,7 @@ export {
   writeToken,
   removeToken,
   type StorageKey,
-} from './storage';
+} from '@/app/storage/storage';
 export { applySessionCheck, runSessionCheck, signOut } from './session';
 export * from './schemas';
 export { ATTACK_SIGNATURES, containsPayload } from './attackSignatures';

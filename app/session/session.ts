@@ -4,7 +4,7 @@ import type { ApiResult } from '@/app/backend/result';
 import { logFailure } from '@/app/backend/result';
 import type { CheckAuthBody } from '@/app/backend/records';
 
-import { readToken, removeToken } from './storage';
+import { readToken, removeToken } from '@/app/storage/storage';
 import { AuthStore, ReservedTicketsStore } from './stores';
 
 /**

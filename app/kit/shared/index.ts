@@ -3,5 +3,5 @@ export { SuccessOperation, type SuccessOperationProps } from './SuccessOperation
 export { ErrorComponent, type ErrorComponentProps } from './ErrorComponent';
 export { HeaderCoin, type HeaderCoinProps } from './HeaderCoin';
 export { ConfirmationModal, type ConfirmationModalProps } from './ConfirmationModal';
-export { cartBadgeCount, balanceText } from './cartBadge';
+export { balanceText } from './cartBadge';
 export { EmptyList, goldRefreshControl } from './ListStates';

@@ -2,9 +2,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api, groupsFromCart, signIn } from '@/app/backend';
-import { HeaderCoin } from '@/app/kit/shared';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore, ReservedTicketsStore, resetSessionStores, writeToken } from '@/app/session';
+import { SessionHeaderCoin } from '@/app/screens/shared/SessionHeaderCoin';
 import type { StandIn } from '@/server/standIn';
 import * as standInState from '@/server/state';
 import { apiClient, DEMO, startTestStandIn } from '@/server/testing';
@@ -22,7 +22,7 @@ const RESERVATION_EXPIRED =
   'Ocurrió un problema: una de tus reservas ha vencido. Por favor, sal y vuelve a ingresar al sorteo para continuar.';
 
 function Start() {
-  return <HeaderCoin />;
+  return <SessionHeaderCoin />;
 }
 
 let client: QueryClient | undefined;

@@ -4,15 +4,10 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, columnStyle, Screen, SeparatorGlobalComponent, Text } from '@/app/kit/components';
-import {
-  ConfirmationModal,
-  ErrorComponent,
-  HeaderCoin,
-  Loading,
-  SuccessOperation,
-} from '@/app/kit/shared';
+import { ConfirmationModal, ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { popToMainArea } from '@/app/navigation/navigationUtilities';
+import { SessionHeaderCoin } from '@/app/screens/shared/SessionHeaderCoin';
 
 import { CartGroup } from './CartGroup';
 import { totalText } from './cartContents';
@@ -99,7 +94,7 @@ export function CarTicketsScreen() {
   return (
     <Screen column="none" safeAreaEdges={['bottom']} contentContainerStyle={styles.frame}>
       {/* Above every view: the phone's back button does nothing here, so this is the way out. */}
-      <HeaderCoin padding={false} onBack={goBack} />
+      <SessionHeaderCoin padding={false} onBack={goBack} />
       {content}
 
       <ConfirmationModal

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { api, type User } from '@/app/backend';
-import { HeaderCoin } from '@/app/kit/shared';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { AuthStore, resetSessionStores, writeToken } from '@/app/session';
+import { SessionHeaderCoin } from '@/app/screens/shared/SessionHeaderCoin';
 import { apiClient, DEMO, FRIEND } from '@/server/testing';
 import { doubleTap } from '@/test/doubleTap';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
@@ -28,7 +28,7 @@ beforeEach(() => {
 function GiftWithHeader() {
   return (
     <>
-      <HeaderCoin />
+      <SessionHeaderCoin />
       <GiftScreen />
     </>
   );

@@ -13,7 +13,7 @@ import { navigate } from '@/app/navigation/navigationUtilities';
 import { FirstTimeStore } from '@/app/session';
 import { useListRead } from '@/app/screens/shared/useListRead';
 
-import { listedRaffles, rafflePictureOf } from './raffleFilter';
+import { listedRaffles, rafflePictureOf } from '@/app/screens/shared/raffleFilter';
 import { WelcomeToRifaluna } from './WelcomeToRifaluna';
 
 export function HomeScreen() {

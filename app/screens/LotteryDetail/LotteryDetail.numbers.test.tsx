@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/navigationUtilities';
-import { fakeRaffle } from '@/app/screens/Home/fixtures';
+import { fakeRaffle } from '@/test/fixtures';
 import { luckyNumbersKey } from '@/app/session';
 import { signInWithBalance } from '@/test/signedIn';
 import { startFresh } from '@/test/freshStart';

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api, getSeveralRaffles, type Raffle, signIn } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore, ReservedTicketsStore, writeToken } from '@/app/session';
-import { fakeRaffle } from '@/app/screens/Home/fixtures';
+import { fakeRaffle } from '@/test/fixtures';
 import { doubleTap } from '@/test/doubleTap';
 import { signInWithBalance } from '@/test/signedIn';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';

@@ -10,7 +10,7 @@ import { spokenLabel } from '@/app/kit/format';
 import { coinImageBienvenida, coinImageError, imagePlaceholderProps } from '@/app/kit/images';
 import { ErrorComponent, Loading } from '@/app/kit/shared';
 import { colors, goldGradient, spacing, STORE_COIN_OVERHANG } from '@/app/kit/theme';
-import { rafflePictureOf } from '@/app/screens/Home/raffleFilter';
+import { rafflePictureOf } from '@/app/screens/shared/raffleFilter';
 import { useListRead } from '@/app/screens/shared/useListRead';
 
 import {

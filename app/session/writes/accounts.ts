@@ -2,7 +2,7 @@ import { signIn as sendSignIn, updateUser, type UpdateUserForm } from '@/app/bac
 import type { SignInBody, User } from '@/app/backend/records';
 import type { ApiResult } from '@/app/backend/result';
 
-import { writeToken } from '../storage';
+import { writeToken } from '@/app/storage/storage';
 import { AuthStore } from '../stores';
 
 /**

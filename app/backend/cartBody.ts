@@ -15,3 +15,16 @@ export function groupsFromCart(cart: unknown): ReservedTicketGroup[] | null {
       tickets: Array.isArray(item.tickets) ? (item.tickets as ReservedTicketGroup['tickets']) : [],
     }));
 }
+/**
+ * Number of cart items that still hold tickets. The cart read hands back the body as it came,
+ * so anything without an `items` list counts as an empty cart.
+ */
+export function cartBadgeCount(cart: unknown): number {
+  if (typeof cart !== 'object' || cart === null) return 0;
+  const items = (cart as { items?: unknown }).items;
+  if (!Array.isArray(items)) return 0;
+  return items.filter((item) => {
+    const tickets = (item as { tickets?: unknown } | null)?.tickets;
+    return Array.isArray(tickets) && tickets.length > 0;
+  }).length;
+}
