@@ -1,6 +1,7 @@
 import type { Id } from './records';
 import { isAllowedPageAddress } from './pageAddress';
 import { isFilled } from './result';
+import { isNonArrayRecord } from './shapes';
 
 export interface PendingAuthentication {
   /** The issuer's page. */
@@ -19,11 +20,7 @@ export type RechargeContinuation =
   /** Neither: the body's message, when it has one. */
   | { kind: 'unresolved'; message?: string };
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
+const record = (value: unknown) => (isNonArrayRecord(value) ? value : null);
 
 // The payment service's identifiers go back to it exactly as they came, text or number.
 function isIdentifier(value: unknown): value is Id {

@@ -10,7 +10,7 @@ import { popToMainArea } from '@/app/navigation/navigationUtilities';
 import { SessionHeaderCoin } from '@/app/screens/shared/SessionHeaderCoin';
 
 import { CartGroup } from './CartGroup';
-import { totalText } from './cartContents';
+import { totalText } from '@/app/backend/cartBody';
 import { useCarTickets } from './useCarTickets';
 
 const OOPS_TITLE = '¡Ups! Ha ocurrido problema';

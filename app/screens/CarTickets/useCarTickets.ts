@@ -13,7 +13,9 @@ import {
 import { errorText } from '@/app/screens/shared/errorText';
 import { useRemoveReservedTicket } from '@/app/screens/shared/useRemoveReservedTicket';
 
-import { canGoOn, cartItemsOf, listedGroups } from './cartContents';
+import { cartItemsOf, listedGroups } from '@/app/backend/cartBody';
+
+import { canGoOn } from './cartContents';
 import { reservationsInSync } from './cartSync';
 
 const RESERVATION_EXPIRED =
