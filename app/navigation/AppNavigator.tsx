@@ -10,7 +10,7 @@ import { type ComponentType, useEffect } from 'react';
 import { settings } from '@/app/config';
 import { prefetchSignedInReads, useCartQuery } from '@/app/backend/queries';
 import { logFailure } from '@/app/backend/result';
-import { colors, installFocusRing, ThemeContext, themeProviderSetup } from '@/app/kit/theme';
+import { colors, installFocusRing, themeProviderSetup } from '@/app/kit/theme';
 import {
   AuthStore,
   FirstTimeStore,
@@ -128,5 +128,3 @@ export function AppNavigator(props: AppNavigatorProps) {
     </ThemeProvider>
   );
 }
-
-export { ThemeContext };

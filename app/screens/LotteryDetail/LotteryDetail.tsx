@@ -17,7 +17,6 @@ import { TicketPicker } from './TicketPicker';
 import { useRaffleDetail } from './useRaffleDetail';
 
 /** The raffle record exactly as the raffle list received it. */
-export type LotteryDetailParams = Raffle;
 
 function raffleOf(params: unknown): Raffle | null {
   if (typeof params !== 'object' || params === null) return null;

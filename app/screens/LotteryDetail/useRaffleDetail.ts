@@ -169,5 +169,3 @@ export function useRaffleDetail(raffle: Raffle) {
     showPrize: setShownPrize,
   };
 }
-
-export type RaffleDetailState = ReturnType<typeof useRaffleDetail>;
