@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, type EyeIcons, Screen, Text } from '@/app/kit/components';
-import { ConfirmationModal, Loading, SuccessOperation } from '@/app/kit/shared';
+import { ConfirmationModal, SuccessOperation } from '@/app/kit/shared';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import type { DrawerParamList } from '@/app/navigation/routes';
 import {
@@ -16,6 +16,7 @@ import {
   writeFailed,
 } from '@/app/session';
 import { errorText } from '@/app/screens/shared/errorText';
+import { writeStateScreen } from '@/app/screens/shared/writeStateScreen';
 import { PasswordField } from '@/app/screens/shared/PasswordField';
 import { RuleSetTextField } from '@/app/screens/shared/RuleSetTextField';
 
@@ -48,26 +49,18 @@ export function GiftScreen() {
   };
 
   const { state } = write;
-  if (state.status === 'busy') {
-    return (
-      <Screen preset="fixed">
-        <Loading />
-      </Screen>
-    );
-  }
+  const stateView = writeStateScreen(state, {
+    done: () => (
+      <SuccessOperation
+        text="Monedas transferidas con éxito"
+        textActionButton="Volver al inicio"
+        onAction={backHome}
+      />
+    ),
+  });
+  if (stateView) return stateView;
 
-  if (state.status === 'done') {
-    return (
-      <Screen preset="fixed">
-        <SuccessOperation
-          text="Monedas transferidas con éxito"
-          textActionButton="Volver al inicio"
-          onAction={backHome}
-        />
-      </Screen>
-    );
-  }
-
+  // A refused gift keeps the form, with the back end's message above "Enviar".
   const error = state.status === 'failed' ? state.message : undefined;
 
   return (

@@ -3,7 +3,7 @@ import { useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Screen, Text } from '@/app/kit/components';
-import { ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
+import { SuccessOperation } from '@/app/kit/shared';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import {
   AuthStore,
@@ -14,12 +14,14 @@ import {
   writeDone,
   writeFailed,
   type UpdatePersonalInformationValues,
+  type WriteState,
 } from '@/app/session';
 import { useAreaCodePhone } from '@/app/screens/shared/AreaCodePhone';
 import { PersonalInformationFields } from '@/app/screens/shared/PersonalInformationFields';
 import { longestCodeMatch } from '@/app/screens/shared/phoneCode';
 import { errorText } from '@/app/screens/shared/errorText';
 import { RuleSetTextField } from '@/app/screens/shared/RuleSetTextField';
+import { writeStateScreen } from '@/app/screens/shared/writeStateScreen';
 
 import { differsFromInitial, initialAccountValues } from './accountForm';
 
@@ -60,37 +62,24 @@ export function MyAccountSettingsScreen() {
     if (areaCode.countriesFailed) void areaCode.readCountriesAgain();
   };
 
+  // The country list's first read and its failure share the write's busy and failure views.
   const { state } = write;
-  if (state.status === 'busy' || areaCode.waitingForCountries) {
-    return (
-      <Screen preset="fixed">
-        <Loading />
-      </Screen>
-    );
-  }
-  if (state.status === 'done') {
-    return (
-      <Screen preset="fixed">
-        <SuccessOperation
-          text="Tu información ha sido actualizada con exito!"
-          textActionButton="Volver atras"
-          onAction={backToForm}
-        />
-      </Screen>
-    );
-  }
-  if (state.status === 'failed' || areaCode.countriesFailed) {
-    const message = state.status === 'failed' ? state.message : undefined;
-    return (
-      <Screen preset="fixed">
-        <ErrorComponent
-          text={message || undefined}
-          textButton="Volver atras"
-          onAction={backToForm}
-        />
-      </Screen>
-    );
-  }
+  const shown: WriteState<boolean> = areaCode.waitingForCountries
+    ? { status: 'busy' }
+    : state.status === 'idle' && areaCode.countriesFailed
+      ? writeFailed('')
+      : state;
+  const stateView = writeStateScreen(shown, {
+    done: () => (
+      <SuccessOperation
+        text="Tu información ha sido actualizada con exito!"
+        textActionButton="Volver atras"
+        onAction={backToForm}
+      />
+    ),
+    backFromFailure: backToForm,
+  });
+  if (stateView) return stateView;
 
   const changed = differsFromInitial(current, initial);
 

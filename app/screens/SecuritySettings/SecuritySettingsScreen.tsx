@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { changePassword, UNEXPECTED_ERROR_TEXT } from '@/app/backend';
 import { Button, Screen, Text } from '@/app/kit/components';
-import { ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
+import { SuccessOperation } from '@/app/kit/shared';
 import { spacing } from '@/app/kit/theme';
 import {
   SchemaChangePassword,
@@ -16,6 +16,7 @@ import {
   type WriteState,
 } from '@/app/session';
 import { errorText } from '@/app/screens/shared/errorText';
+import { writeStateScreen } from '@/app/screens/shared/writeStateScreen';
 import { PasswordField } from '@/app/screens/shared/PasswordField';
 
 /** How long the success view stays before the session ends. */
@@ -49,31 +50,11 @@ export function SecuritySettingsScreen() {
     setSignOutFailed(false);
     write.reset();
   };
-  if (state.status === 'busy') {
-    return (
-      <Screen preset="fixed">
-        <Loading />
-      </Screen>
-    );
-  }
-  if (state.status === 'done') {
-    return (
-      <Screen preset="fixed">
-        <SuccessOperation text="Tu contraseña ha sido actualizada con exito!" />
-      </Screen>
-    );
-  }
-  if (state.status === 'failed') {
-    return (
-      <Screen preset="fixed">
-        <ErrorComponent
-          text={state.message || undefined}
-          textButton="Volver atras"
-          onAction={backToForm}
-        />
-      </Screen>
-    );
-  }
+  const stateView = writeStateScreen(state, {
+    done: () => <SuccessOperation text="Tu contraseña ha sido actualizada con exito!" />,
+    backFromFailure: backToForm,
+  });
+  if (stateView) return stateView;
 
   const markTyped = () => setTypedOnce(true);
 
