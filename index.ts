@@ -6,7 +6,7 @@ import { App } from '@/app/navigation/App';
 // so the kit can be looked at in a browser without signing in.
 if (process.env.EXPO_PUBLIC_KIT_GALLERY === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  registerRootComponent(require('@/app/kit/gallery/KitGallery').KitGallery);
+  registerRootComponent(require('@/app/gallery/KitGallery').KitGallery);
 } else {
   registerRootComponent(App);
 }

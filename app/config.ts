@@ -53,7 +53,10 @@ export function isAcceptableBaseUrl(url: string): boolean {
   return parsed.protocol === 'http:' && PRIVATE_HOST.test(parsed.hostname);
 }
 
-/** An https address on a host outside loopback and the private networks. */
+/**
+ * An https address on a host outside loopback and the private networks.
+ * @public read by app.config.ts, which loads this module by path for the release check
+ */
 export function isPublicHttpsAddress(url: string): boolean {
   let parsed: URL;
   try {

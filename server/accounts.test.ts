@@ -1,17 +1,8 @@
 import { hashPassword, verifyPassword } from '@/server/secrets';
 import { DEMO_USERNAME, GIFT_RECIPIENT, WELCOME_BONUS } from '@/server/seed';
-import type { StandIn } from '@/server/standIn';
-import { apiClient, DEMO, startTestStandIn } from '@/server/testing';
+import { apiClient, DEMO, sharedStandIn, startTestStandIn } from '@/server/testing';
 
-let standIn: StandIn;
-let client: ReturnType<typeof apiClient>;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  client = apiClient(standIn);
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const { client } = sharedStandIn();
 
 const newAccount = {
   username: 'nuevo.lunero',

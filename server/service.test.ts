@@ -3,19 +3,10 @@ import { connect } from 'node:net';
 import path from 'node:path';
 
 import { DEFAULT_TENANT_ID } from '@/server/seed';
-import type { StandIn } from '@/server/standIn';
-import { apiClient, call, DEMO, FRIEND, startTestStandIn } from '@/server/testing';
+import { apiClient, call, DEMO, FRIEND, sharedStandIn, startTestStandIn } from '@/server/testing';
 import * as views from '@/server/views';
 
-let standIn: StandIn;
-let client: ReturnType<typeof apiClient>;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  client = apiClient(standIn);
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const { standIn, client } = sharedStandIn();
 
 function utcMonth(offset = 0): string {
   const now = new Date();

@@ -1,16 +1,7 @@
 import { SURVEY_ACCOUNT } from '@/server/seed';
-import type { StandIn } from '@/server/standIn';
-import { apiClient, DEMO, FRIEND, startTestStandIn } from '@/server/testing';
+import { DEMO, FRIEND, sharedStandIn } from '@/server/testing';
 
-let standIn: StandIn;
-let client: ReturnType<typeof apiClient>;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  client = apiClient(standIn);
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const { client } = sharedStandIn();
 
 interface WireQuestion {
   id: string;

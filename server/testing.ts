@@ -122,3 +122,31 @@ export function apiClient(standIn: StandIn) {
 export async function startTestStandIn(options: StandInOptions = {}): Promise<StandIn> {
   return startStandIn({ port: 0, quiet: true, ...options });
 }
+
+/**
+ * The stand-in of one test file: started once before its tests, seeded again before each, closed
+ * after them. The returned stand-in and client reach the running one, so a file can take them at
+ * its top.
+ */
+export function sharedStandIn(options?: StandInOptions): {
+  standIn: StandIn;
+  client: ReturnType<typeof apiClient>;
+} {
+  let running: StandIn | undefined;
+  const current = (): StandIn => {
+    if (!running) throw new Error('the stand-in starts in beforeAll');
+    return running;
+  };
+  const standIn = new Proxy({} as StandIn, {
+    get(_, key) {
+      const value: unknown = Reflect.get(current(), key);
+      return typeof value === 'function' ? value.bind(current()) : value;
+    },
+  });
+  beforeAll(async () => {
+    running = await startTestStandIn(options);
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => current().reset());
+  return { standIn, client: apiClient(standIn) };
+}

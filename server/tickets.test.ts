@@ -1,16 +1,7 @@
 import { NUMBER_SEQUENCES } from '@/server/state';
-import type { StandIn } from '@/server/standIn';
-import { apiClient, DEMO, FRIEND, startTestStandIn } from '@/server/testing';
+import { apiClient, DEMO, FRIEND, sharedStandIn, startTestStandIn } from '@/server/testing';
 
-let standIn: StandIn;
-let client: ReturnType<typeof apiClient>;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  client = apiClient(standIn);
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const { client } = sharedStandIn();
 
 interface WireRaffle {
   id: string;

@@ -1,18 +1,9 @@
 import * as secrets from '@/server/secrets';
 import * as state from '@/server/state';
 import { TEST_CARDS, WALLET_CONFIG } from '@/server/seed';
-import type { StandIn } from '@/server/standIn';
-import { apiClient, call, DEMO, FRIEND, startTestStandIn } from '@/server/testing';
+import { call, DEMO, FRIEND, sharedStandIn } from '@/server/testing';
 
-let standIn: StandIn;
-let client: ReturnType<typeof apiClient>;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  client = apiClient(standIn);
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const { standIn, client } = sharedStandIn();
 afterEach(() => jest.restoreAllMocks());
 
 async function raffleId(code: string): Promise<string> {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { QueryClient } from '@tanstack/react-query';
 
-import { writeToken, removeToken } from '@/app/session/storage';
+import { writeToken, removeToken } from '@/app/storage/storage';
 import { deadAddress, startScriptedServer } from '@/test/scriptedServer';
 
 import {

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { settings } from '@/app/config';
-import { readToken } from '@/app/session/storage';
+import { readToken } from '@/app/storage/storage';
 
 export interface ApiConfig {
   /** The back end's address, ending in "/api/v1". */

@@ -4,7 +4,7 @@
  */
 import http from 'node:http';
 
-import { removeToken, writeToken } from '@/app/session/storage';
+import { removeToken, writeToken } from '@/app/storage/storage';
 import { startStandIn } from '@/server/standIn';
 
 import {

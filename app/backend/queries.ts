@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 
 import * as ops from './operations';
-import type { Id } from './records';
+import type { CheckAuthBody, Id } from './records';
 import type { ApiResult } from './result';
 
 /**
@@ -96,36 +96,7 @@ export const useSurveysMobileQuery = () =>
 export const usePhoneNumbersQuery = () =>
   useQuery({ queryKey: QUERY_KEYS.phoneNumbers, queryFn: () => ops.getPhoneNumbers() });
 
-// ---------------------------------------------------------------- writes
-
-type WriteOptions<TData, TVariables> = Omit<
-  UseMutationOptions<ApiResult<TData>, Error, TVariables>,
-  'mutationFn'
->;
-
-function writeHook<TData, TVariables>(
-  operation: (variables: TVariables) => Promise<ApiResult<TData>>,
-) {
-  return (options: WriteOptions<TData, TVariables> = {}) =>
-    useMutation({ mutationFn: operation, ...options });
-}
-
-export const useSignInMutation = writeHook(ops.signIn);
-export const useCheckAuthMutation = writeHook((_: void) => ops.takeCheckAuth());
-export const useSignUpMutation = writeHook(
-  (v: { account: ops.SignUpForm; personal: ops.PersonalInformationForm }) =>
-    ops.signUp(v.account, v.personal),
-);
-export const useForgotPasswordMutation = writeHook(ops.forgotPassword);
-export const useUpdateUserMutation = writeHook(ops.updateUser);
-export const useChangePasswordMutation = writeHook(ops.changePassword);
-export const useAddTicketsToCartMutation = writeHook(ops.addTicketsToCart);
-export const useRemoveTicketsCartMutation = writeHook(ops.removeTicketsCart);
-export const useCheckoutMutation = writeHook((_: void) => ops.checkoutCart());
-export const useWalletRechargeMutation = writeHook(ops.walletRecharge);
-export const useWalletRechargeCompleteMutation = writeHook(ops.walletRechargeComplete);
-export const useSendGiftCoinsMutation = writeHook(ops.sendGiftCoins);
-export const useSurveysMobileMutation = writeHook(
-  (v: { surveyId: Id; responses: Parameters<typeof ops.surveysMobile>[1] }) =>
-    ops.surveysMobile(v.surveyId, v.responses),
-);
+/** The checking screen's session check: the answer sent ahead when there is one. */
+export const useCheckAuthMutation = (
+  options: Omit<UseMutationOptions<ApiResult<CheckAuthBody>, Error, void>, 'mutationFn'> = {},
+) => useMutation({ mutationFn: () => ops.takeCheckAuth(), ...options });

@@ -1,6 +1,6 @@
 import * as Localization from 'expo-localization';
 
-import type { DeviceLocale } from './i18n';
+import type { DeviceLocale } from './types';
 
 /** The device's languages in the user's order; none when the platform cannot say. */
 export function readDeviceLocales(): DeviceLocale[] {

@@ -1,4 +1,4 @@
-import type { DeviceLocale } from './i18n';
+import type { DeviceLocale } from './types';
 
 // The languages written right to left, for a browser whose Intl.Locale cannot say.
 const RIGHT_TO_LEFT = [

@@ -4,6 +4,7 @@ import { I18nManager } from 'react-native';
 
 import ar from './ar';
 import { readDeviceLocales } from './deviceLocales';
+import type { DeviceLocale } from './types';
 import en from './en';
 import es, { type Translations } from './es';
 import fr from './fr';
@@ -26,11 +27,6 @@ export type LanguageCode = keyof typeof resources;
 const languageCodes = Object.keys(resources) as LanguageCode[];
 
 export const FALLBACK_LANGUAGE = 'en-US';
-
-export interface DeviceLocale {
-  languageTag?: string | null;
-  textDirection?: string | null;
-}
 
 export interface LocalePick {
   /** The full tag of the first device locale that has a table, e.g. "es-MX". */

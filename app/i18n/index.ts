@@ -1,12 +1,2 @@
-export {
-  initI18n,
-  translate,
-  isRTL,
-  pickLocale,
-  languageOf,
-  resources,
-  FALLBACK_LANGUAGE,
-  type TxKeyPath,
-  type DeviceLocale,
-} from './i18n';
+export { initI18n, translate, isRTL, type TxKeyPath } from './i18n';
 export { default as i18n } from 'i18next';

@@ -5,12 +5,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { settings } from '@/app/config';
 import { prefetchSignedInReads, useCartQuery } from '@/app/backend/queries';
 import { logFailure } from '@/app/backend/result';
-import { colors, installFocusRing, ThemeContext, themeProviderSetup } from '@/app/kit/theme';
+import { colors, installFocusRing, themeProviderSetup } from '@/app/kit/theme';
 import {
   AuthStore,
   FirstTimeStore,
@@ -22,31 +22,20 @@ import {
 import { Config } from './config';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
-import type { AppStackParamList } from './routes';
+import type { AppStackParamList, RouteName } from './routes';
 import { documentTitle, markDocumentSpanish } from './routeTitles';
 // The signed-in area loads after the sign-in screen: see lazyMainGroup.
-import {
-  CardAndRechargeScreen,
-  CarScreen,
-  CarTicketsScreen,
-  DrawerNavigator,
-  DrawVerificationScreen,
-  LotteryDetail,
-  prefetchMainGroup,
-  SurveysScreen,
-} from './lazyMainGroup';
+import { MAIN_ROUTES, prefetchMainGroup } from './lazyMainGroup';
 // So does the sign-in group beyond the sign-in screen itself.
-import {
-  AttackDetectedScreen,
-  ForgotPasswordScreen,
-  prefetchSignInGroup,
-  RegisterPersonalInformationScreen,
-  SignUpScreen,
-} from './lazySignInGroup';
+import { prefetchSignInGroup, SIGN_IN_ROUTES } from './lazySignInGroup';
 import { addressOfState } from './addressState';
-import { CheckSigninScreen, SignInScreen } from './screens';
+import { CHECKING_ROUTES, FIRST_ROUTES } from './screens';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+function screenOf(route: { name: RouteName; component: ComponentType<object> }) {
+  return <Stack.Screen key={route.name} name={route.name} component={route.component} />;
+}
 
 /** A link only opens the app: no path leads to a route. */
 export const linking: LinkingOptions<AppStackParamList> = {
@@ -95,28 +84,11 @@ function SessionStack() {
       }}
     >
       {status === 'checking' ? (
-        <Stack.Screen name="Checking" component={CheckSigninScreen} />
+        <Stack.Group>{CHECKING_ROUTES.map(screenOf)}</Stack.Group>
       ) : status === 'authenticated' ? (
-        <Stack.Group>
-          <Stack.Screen name="Surveys" component={SurveysScreen} />
-          <Stack.Screen name="Drawer" component={DrawerNavigator} />
-          <Stack.Screen name="Car" component={CarScreen} />
-          <Stack.Screen name="Card" component={CardAndRechargeScreen} />
-          <Stack.Screen name="LotteryDetail" component={LotteryDetail} />
-          <Stack.Screen name="CarTickets" component={CarTicketsScreen} />
-          <Stack.Screen name="DrawVerification" component={DrawVerificationScreen} />
-        </Stack.Group>
+        <Stack.Group>{MAIN_ROUTES.map(screenOf)}</Stack.Group>
       ) : (
-        <Stack.Group>
-          <Stack.Screen name="SignIn" component={SignInScreen} />
-          <Stack.Screen name="SignUp" component={SignUpScreen} />
-          <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-          <Stack.Screen
-            name="RegisterPersonalInformation"
-            component={RegisterPersonalInformationScreen}
-          />
-          <Stack.Screen name="AttackDetected" component={AttackDetectedScreen} />
-        </Stack.Group>
+        <Stack.Group>{[...FIRST_ROUTES, ...SIGN_IN_ROUTES].map(screenOf)}</Stack.Group>
       )}
     </Stack.Navigator>
   );
@@ -156,5 +128,3 @@ export function AppNavigator(props: AppNavigatorProps) {
     </ThemeProvider>
   );
 }
-
-export { ThemeContext };

@@ -11,8 +11,8 @@ import type { TextStyle } from 'react-native';
 
 import { Text } from '@/app/kit/components';
 import { coinImage3dIcon, imagePlaceholderProps, monedaColorizadaIcon } from '@/app/kit/images';
-import { HeaderCoin } from '@/app/kit/shared';
 import { colors, typography } from '@/app/kit/theme';
+import { SessionHeaderCoin } from '@/app/screens/shared/SessionHeaderCoin';
 
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { HomeNavigator } from './HomeNavigator';
@@ -61,7 +61,7 @@ const toTab = (tab: keyof HomeTabParamList) => ({
 });
 
 const screenOptions: DrawerNavigationOptions = {
-  header: () => <HeaderCoin />,
+  header: () => <SessionHeaderCoin />,
   drawerStyle: { backgroundColor: colors.background },
   drawerActiveBackgroundColor: colors.palette.goldGreen,
   drawerActiveTintColor: colors.palette.neutral100,

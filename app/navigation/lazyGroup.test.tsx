@@ -5,8 +5,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/test/render';
 
 import { LAZY_GROUP_FAILURE_TEXT } from './lazyGroup';
-import { CarScreen, SurveysScreen } from './lazyMainGroup';
-import { AttackDetectedScreen, SignUpScreen } from './lazySignInGroup';
+import { MAIN_ROUTES } from './lazyMainGroup';
+import { SIGN_IN_ROUTES } from './lazySignInGroup';
+
+const routeScreen = (routes: typeof MAIN_ROUTES, name: string) =>
+  routes.find((route) => route.name === name)!.component;
+const CarScreen = routeScreen(MAIN_ROUTES, 'Car');
+const SurveysScreen = routeScreen(MAIN_ROUTES, 'Surveys');
+const AttackDetectedScreen = routeScreen(SIGN_IN_ROUTES, 'AttackDetected');
+const SignUpScreen = routeScreen(SIGN_IN_ROUTES, 'SignUp');
 
 // Each group as the browser fetches it: the first fetch of its file fails (a dropped
 // connection), every later one succeeds.

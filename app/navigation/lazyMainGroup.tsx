@@ -1,5 +1,6 @@
 import { importMainGroup } from './importMainGroup';
 import { createLazyGroup } from './lazyGroup';
+import { routesOf } from './routes';
 
 type MainGroup = typeof import('./mainGroup');
 
@@ -9,18 +10,17 @@ const mainGroup = createLazyGroup<MainGroup>({
   onArrival: (group) => group.loadDateFnsLocale(),
 });
 
-export const loadMainGroup = mainGroup.load;
-
 /**
  * Started once the sign-in screen shows, so that the signed-in area is already there when the
  * user signs in, and still there if the connection drops afterwards.
  */
 export const prefetchMainGroup = mainGroup.prefetch;
 
-export const SurveysScreen = mainGroup.screen('SurveysScreen');
-export const DrawerNavigator = mainGroup.screen('DrawerNavigator');
-export const CarScreen = mainGroup.screen('CarScreen');
-export const CardAndRechargeScreen = mainGroup.screen('CardAndRechargeScreen');
-export const LotteryDetail = mainGroup.screen('LotteryDetail');
-export const CarTicketsScreen = mainGroup.screen('CarTicketsScreen');
-export const DrawVerificationScreen = mainGroup.screen('DrawVerificationScreen');
+/**
+ * The signed-in routes with the screens that draw once the area has arrived. A row whose screen the
+ * group's list does not export fails the typecheck here.
+ */
+export const MAIN_ROUTES = routesOf('main').map(({ name, screen }) => ({
+  name,
+  component: mainGroup.screen(screen),
+}));

@@ -3,13 +3,6 @@
  * it into a file of its own, fetched after the sign-in screen shows.
  */
 export { DrawerNavigator } from './DrawerNavigator';
-export {
-  CardAndRechargeScreen,
-  CarScreen,
-  CarTicketsScreen,
-  DrawVerificationScreen,
-  LotteryDetail,
-  SurveysScreen,
-} from './mainScreens';
+export * from './mainScreens';
 // Set up when the area arrives, after localisation: nothing outside it formats dates.
 export { loadDateFnsLocale } from '@/app/kit/format';

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Linking } from 'react-native';
 
 import { logFailure } from '@/app/backend/result';
-import { loadString, saveString, STORAGE_KEYS } from '@/app/session/storage';
+import { loadString, saveString, STORAGE_KEYS } from '@/app/storage/storage';
 
 import { Config, isGateOpen } from './config';
 import type { AppStackParamList, NavigableParamList } from './routes';

@@ -1,36 +1,17 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { NESTED_ROUTE_TITLES, ROUTES } from './routes';
+
 const APP_NAME = 'Rifaluna';
 
 /**
- * The name each route shows in the browser's tab and history, in the words of the screen
- * itself. Containers ("Drawer", "Home") stand for the screen they open on.
+ * The name each route shows in the browser's tab and history, taken from the route table.
+ * Containers ("Drawer", "Home") stand for the screen they open on.
  */
 export const routeTitles: Readonly<Record<string, string>> = {
-  Checking: 'Verificando sesión',
-  SignIn: 'Iniciar Sesión',
-  SignUp: 'Registrarme',
-  ForgotPassword: 'Reinicio de contraseña',
-  RegisterPersonalInformation: 'Información Personal',
-  AttackDetected: 'Advertencia',
-  Surveys: 'Encuesta',
-  Drawer: 'Sorteos',
-  Home: 'Sorteos',
-  HomeScreen: 'Sorteos',
-  MyLottery: 'Tickets Comprados',
-  WinnersScreen: 'Ganadores',
-  StoreScreen: 'Comprar',
-  SupportScreen: 'Soporte',
-  Gift: 'Regalar Monedas',
-  MyAccountSettings: 'Mi Cuenta',
-  SecuritySettings: 'Seguridad',
-  PaymentHistory: 'Historial Compras / Regalos',
-  LotteryDetail: 'Detalle del sorteo',
-  CarTickets: 'Carrito',
-  Car: 'Comprar monedas',
-  Card: 'Pago con tarjeta',
-  DrawVerification: 'Verificación del sorteo',
+  ...Object.fromEntries(Object.entries(ROUTES).map(([name, row]) => [name, row.title])),
+  ...NESTED_ROUTE_TITLES,
 };
 
 /** "Sorteos · Rifaluna"; a route missing from the table shows the app's name alone. */

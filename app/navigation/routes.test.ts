@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { fakeRaffle } from '@/app/screens/Home/fixtures';
+import { fakeRaffle } from '@/test/fixtures';
 
 import { navigate, navigationRef } from './navigationUtilities';
 import type { AppStackParamList } from './routes';

@@ -3,40 +3,21 @@ export {
   FirstTimeStore,
   ReservedTicketsStore,
   resetSessionStores,
-  setWalletBalance,
-  type AuthStatus,
   type ReservedTicket,
   type ReservedTicketGroup,
 } from './stores';
-export {
-  STORAGE_KEYS,
-  loadString,
-  saveString,
-  removeKey,
-  readToken,
-  writeToken,
-  removeToken,
-  type StorageKey,
-} from './storage';
-export { applySessionCheck, runSessionCheck, signOut } from './session';
+export { STORAGE_KEYS, loadString, saveString, readToken, writeToken } from '@/app/storage/storage';
+export { applySessionCheck, signOut } from './session';
 export * from './schemas';
-export { ATTACK_SIGNATURES, containsPayload } from './attackSignatures';
 export { screenSignInEmail, parseWarningCount } from './screening';
-export { useRuleSetForm, type RuleSetSubmit } from './useRuleSetForm';
+export { useRuleSetForm } from './useRuleSetForm';
 export { useSubmitGuard } from './useSubmitGuard';
+export { useWrite, WRITE_IDLE, writeDone, writeFailed, type WriteState } from './useWrite';
+export * from './writes';
+export { useReservationsFromCart } from './useReservationsFromCart';
+export { refreshProfile } from './profileRefresh';
+export { reservedHereOf } from './reservedMerge';
 export {
-  useWrite,
-  WRITE_IDLE,
-  writeDone,
-  writeFailed,
-  type Write,
-  type WriteRules,
-  type WriteState,
-} from './useWrite';
-export { type CartSyncTrigger, useReservationsFromCart } from './useReservationsFromCart';
-export { applyRefreshedProfile, useProfileRefresh } from './profileRefresh';
-export {
-  LUCKY_NUMBERS_LIMIT,
   luckyNumbersKey,
   luckyNumbersOfLength,
   readLuckyNumbers,

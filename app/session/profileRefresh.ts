@@ -1,6 +1,4 @@
-import { useCallback } from 'react';
-
-import { useCheckAuthMutation } from '@/app/backend/queries';
+import { checkAuth } from '@/app/backend/operations';
 import type { CheckAuthBody } from '@/app/backend/records';
 import { logMutationFailure, type ApiResult } from '@/app/backend/result';
 
@@ -24,16 +22,14 @@ export function applyRefreshedProfile(
 
 /**
  * Reads the signed-in user again, for writes that move coins without saying how many are left.
- * The returned function never rejects.
+ * The one way the app re-reads the balance: an answer that comes back to another session is
+ * dropped. Never rejects.
  */
-export function useProfileRefresh(): () => Promise<void> {
-  const { mutateAsync } = useCheckAuthMutation();
-  return useCallback(async () => {
-    const token = AuthStore.getState().token;
-    try {
-      applyRefreshedProfile(await mutateAsync(), token);
-    } catch (failure) {
-      logMutationFailure(failure);
-    }
-  }, [mutateAsync]);
+export async function refreshProfile(): Promise<void> {
+  const token = AuthStore.getState().token;
+  try {
+    applyRefreshedProfile(await checkAuth(), token);
+  } catch (failure) {
+    logMutationFailure(failure);
+  }
 }

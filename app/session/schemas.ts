@@ -215,7 +215,6 @@ export type UpdatePersonalInformationValues = output<typeof SchemaUpdatePersonal
 export type ChangePasswordValues = output<typeof SchemaChangePassword>;
 export type WalletRechargeValues = output<typeof SchemaWalletRecharge>;
 export type WalletRechargeCvvValues = output<typeof SchemaWalletRechargeCvv>;
-export type GiftValues = output<typeof SchemaGift>;
 
 /** Messages per dotted field path, in the order the rules produced them. */
 export function ruleSetMessages(schema: core.$ZodType, input: unknown): Record<string, string[]> {

@@ -1,7 +1,7 @@
 import { logFailure } from '@/app/backend/result';
 
 import { containsPayload } from './attackSignatures';
-import { loadString, saveString, STORAGE_KEYS } from './storage';
+import { loadString, saveString, STORAGE_KEYS } from '@/app/storage/storage';
 
 /** The stored count of screened attempts; 0 when there is none or it cannot be read. */
 export function parseWarningCount(stored: string | null | undefined): number {

@@ -5,7 +5,7 @@ import { queryClient } from '@/app/backend/queries';
 import { containsPayload } from './attackSignatures';
 import { screenSignInEmail } from './screening';
 import { applySessionCheck, signOut } from './session';
-import { loadString, readToken, saveString, writeToken } from './storage';
+import { loadString, readToken, saveString, writeToken } from '@/app/storage/storage';
 import { AuthStore, ReservedTicketsStore, resetSessionStores } from './stores';
 
 const user = {

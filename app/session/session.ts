@@ -1,10 +1,9 @@
-import { checkAuth } from '@/app/backend/operations';
 import { queryClient } from '@/app/backend/queries';
 import type { ApiResult } from '@/app/backend/result';
 import { logFailure } from '@/app/backend/result';
 import type { CheckAuthBody } from '@/app/backend/records';
 
-import { readToken, removeToken } from './storage';
+import { readToken, removeToken } from '@/app/storage/storage';
 import { AuthStore, ReservedTicketsStore } from './stores';
 
 /**
@@ -27,10 +26,6 @@ export async function applySessionCheck(result: ApiResult<CheckAuthBody>): Promi
     await removeToken().catch(() => undefined);
     setIsAuthenticated('not-authenticated', null, null);
   }
-}
-
-export async function runSessionCheck(): Promise<void> {
-  await applySessionCheck(await checkAuth());
 }
 
 /**

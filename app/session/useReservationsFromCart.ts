@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { groupsFromCart } from '@/app/backend/cart';
+import { groupsFromCart } from '@/app/backend/cartBody';
 
 import { ReservedTicketsStore } from './stores';
 

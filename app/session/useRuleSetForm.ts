@@ -1,11 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import {
-  useForm,
-  type DefaultValues,
-  type FieldValues,
-  type SubmitHandler,
-  type UseFormReturn,
-} from 'react-hook-form';
+import { useForm, type DefaultValues, type FieldValues, type UseFormReturn } from 'react-hook-form';
 import type { core, input, output } from 'zod/mini';
 
 /**
@@ -25,5 +19,3 @@ export function useRuleSetForm<Schema extends core.$ZodType<FieldValues, FieldVa
     defaultValues,
   });
 }
-
-export type RuleSetSubmit<Schema extends core.$ZodType> = SubmitHandler<output<Schema>>;

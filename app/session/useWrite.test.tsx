@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { useMutation } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import type { ApiResult } from '@/app/backend';
+import { doubleTap } from '@/test/doubleTap';
 import { Providers } from '@/test/render';
 
 import { useWrite, writeDone, writeFailed } from './useWrite';
@@ -20,24 +20,22 @@ function deferred<T>() {
 const wrapper = ({ children }: { children: ReactNode }) => <Providers>{children}</Providers>;
 
 /** A write the test answers, judged the way a form screen judges its answers. */
-function renderWrite() {
-  const calls: ReturnType<typeof deferred<ApiResult<string>>>[] = [];
+function renderWrite(logPrefix?: string) {
+  const calls: { variables: string; answer: ReturnType<typeof deferred<ApiResult<string>>> }[] = [];
   const hook = renderHook(
-    () => {
-      const write = useWrite<ApiResult<string>, string>({
-        answered: (result) =>
-          result.success ? writeDone(result.data) : writeFailed(String(result.error)),
-      });
-      const mutation = useMutation({
-        mutationFn: () => {
-          const call = deferred<ApiResult<string>>();
-          calls.push(call);
-          return call.promise;
+    () =>
+      useWrite(
+        (variables: string) => {
+          const answer = deferred<ApiResult<string>>();
+          calls.push({ variables, answer });
+          return answer.promise;
         },
-        ...write.callbacks,
-      });
-      return { write, mutation };
-    },
+        {
+          answered: (result) =>
+            result.success ? writeDone(result.data) : writeFailed(String(result.error)),
+          logPrefix,
+        },
+      ),
     { wrapper },
   );
   return { ...hook, calls };
@@ -55,58 +53,60 @@ describe('useWrite', () => {
     ],
   ])('goes busy, then to what %s leaves', async (_case, answer, state) => {
     const { result, calls } = renderWrite();
-    expect(result.current.write.state).toEqual({ status: 'idle' });
+    expect(result.current.state).toEqual({ status: 'idle' });
 
     let running: Promise<void> = Promise.resolve();
     await act(async () => {
-      running = result.current.write.run(() => result.current.mutation.mutateAsync());
+      running = result.current.submit('pedido');
     });
-    expect(result.current.write.isBusy).toBe(true);
+    expect(result.current.state).toEqual({ status: 'busy' });
+    expect(calls.map((call) => call.variables)).toEqual(['pedido']);
 
     await act(async () => {
-      calls[0]!.resolve(answer);
+      calls[0]!.answer.resolve(answer);
       await running;
     });
-    expect(result.current.write.state).toEqual(state);
+    expect(result.current.state).toEqual(state);
 
-    act(() => result.current.write.reset());
-    expect(result.current.write.state).toEqual({ status: 'idle' });
+    act(() => result.current.reset());
+    expect(result.current.state).toEqual({ status: 'idle' });
   });
 
-  it('shows the fixed failure text for a write that raised, logging only its message', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { result, calls } = renderWrite();
-    let running: Promise<void> = Promise.resolve();
-    await act(async () => {
-      running = result.current.write.run(() => result.current.mutation.mutateAsync());
-    });
-    await act(async () => {
-      calls[0]!.reject(new Error('socket hang up'));
-      await running;
-    });
-    expect(result.current.write.state).toEqual(writeFailed('Ocurrió un error inesperado'));
-    expect(log.mock.calls).toEqual([['Error in mutation:', 'socket hang up']]);
-  });
+  it.each([
+    [undefined, 'Error in mutation:'],
+    ['Error in complete mutation:', 'Error in complete mutation:'],
+  ])(
+    'shows the fixed text for a write that raised, logging only its message (%s)',
+    async (prefix, logged) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { result, calls } = renderWrite(prefix);
+      let running: Promise<void> = Promise.resolve();
+      await act(async () => {
+        running = result.current.submit('pedido');
+      });
+      await act(async () => {
+        calls[0]!.answer.reject(new Error('socket hang up'));
+        await running;
+      });
+      expect(result.current.state).toEqual(writeFailed('Ocurrió un error inesperado'));
+      expect(log.mock.calls).toEqual([[logged, 'socket hang up']]);
+    },
+  );
 
-  it('sends one write for presses that land while one is under way', async () => {
+  it('sends one write for presses that land while one is under way, and opens again after', async () => {
     const { result, calls } = renderWrite();
-    let first: Promise<void> = Promise.resolve();
+    await doubleTap(() => void result.current.submit('pedido'));
     await act(async () => {
-      first = result.current.write.run(() => result.current.mutation.mutateAsync());
-      void result.current.write.run(() => result.current.mutation.mutateAsync());
-    });
-    await act(async () => {
-      void result.current.write.run(() => result.current.mutation.mutateAsync());
+      void result.current.submit('otra vez');
     });
     expect(calls).toHaveLength(1);
 
     await act(async () => {
-      calls[0]!.resolve({ success: true, data: 'hecho' });
-      await first;
+      calls[0]!.answer.resolve({ success: true, data: 'hecho' });
     });
     await act(async () => {
-      void result.current.write.run(() => result.current.mutation.mutateAsync());
+      void result.current.submit('después');
     });
-    expect(calls).toHaveLength(2);
+    expect(calls.map((call) => call.variables)).toEqual(['pedido', 'después']);
   });
 });

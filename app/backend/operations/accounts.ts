@@ -1,8 +1,10 @@
+import { settings } from '@/app/config';
+
 import { customAlphabet } from 'nanoid/non-secure';
 
 import { api } from '../api';
-import type { CheckAuthBody, Id, SignInBody, User } from '../records';
-import { firstMessage, isFilled, write, type ApiResult } from '../result';
+import type { CheckAuthBody, Country, Id, ListBody, SignInBody, User } from '../records';
+import { firstMessage, isFilled, write, type ApiResult, read } from '../result';
 import { errorField, messageField } from './fields';
 
 export function signIn(body: { email: string; password: string }): Promise<ApiResult<SignInBody>> {
@@ -121,5 +123,13 @@ export function changePassword(body: {
         body: { newPassword: body.newPassword, oldPassword: body.oldPassword },
       }),
     { name: 'changePassword', message: messageField },
+  );
+}
+
+// ---------------------------------------------------------------- reads
+
+export function getPhoneNumbers({ tenantId = settings.tenantId }: { tenantId?: string } = {}) {
+  return read<ListBody<Country>>('getPhoneNumbers', () =>
+    api.request('GET', '/auth/countries', { params: { tenantId } }),
   );
 }

@@ -1,5 +1,5 @@
 import { api } from '../api';
-import type { Id } from '../records';
+import type { Cart, Id } from '../records';
 import {
   field,
   isFilled,
@@ -7,6 +7,7 @@ import {
   write,
   type ApiError,
   type ApiResult,
+  read,
 } from '../result';
 import { messageField } from './fields';
 
@@ -53,4 +54,10 @@ export function checkoutCart(): Promise<ApiResult<{ remainingBalance: number }>>
       return isFilled(error) ? (error as ApiError) : undefined;
     },
   });
+}
+
+// ---------------------------------------------------------------- reads
+
+export function getCartUser() {
+  return read<Cart>('getCartUser', () => api.request('GET', '/cart'));
 }

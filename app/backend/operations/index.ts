@@ -2,6 +2,6 @@
 // the body as it came.
 export * from './accounts';
 export * from './cart';
-export * from './reads';
+export * from './raffles';
 export * from './surveys';
 export * from './wallet';

@@ -1,6 +1,6 @@
 import { api } from '../api';
-import type { Id, SurveyAnswer } from '../records';
-import { write, type ApiResult } from '../result';
+import type { Id, ListBody, Survey, SurveyAnswer } from '../records';
+import { write, type ApiResult, read } from '../result';
 import { messageField } from './fields';
 
 export function surveysMobile(
@@ -13,5 +13,13 @@ export function surveysMobile(
         body: { surveyId, responses },
       }),
     { name: 'surveysMobile', message: messageField },
+  );
+}
+
+// ---------------------------------------------------------------- reads
+
+export function getSurveysMobile() {
+  return read<ListBody<Survey> & { count: number }>('getSurveysMobile', () =>
+    api.request('GET', '/surveys/mobile'),
   );
 }

@@ -1,6 +1,14 @@
 import { api } from '../api';
-import type { Id } from '../records';
-import { field, firstMessage, isFilled, write, type ApiError, type ApiResult } from '../result';
+import type { Id, ListBody, PaymentRecord, WalletConfig } from '../records';
+import {
+  field,
+  firstMessage,
+  isFilled,
+  write,
+  type ApiError,
+  type ApiResult,
+  read,
+} from '../result';
 
 export interface CardData {
   cardHolder: string;
@@ -79,4 +87,16 @@ export function sendGiftCoins(form: {
     name: 'sendGiftCoins',
     message: ({ data }) => firstMessage(data, ['message', 'error']),
   });
+}
+
+// ---------------------------------------------------------------- reads
+
+export function getWalletConfig() {
+  return read<WalletConfig>('getWalletConfig', () => api.request('GET', '/wallet/config'));
+}
+
+export function getPaymentsHistory({ limit = 50 }: { limit?: number } = {}) {
+  return read<ListBody<PaymentRecord>>('getPaymentsHistory', () =>
+    api.request('GET', '/auth/my-payments', { params: { limit } }),
+  );
 }

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 /**
  * The widest the content of a screen grows on a desktop window, centred: forms, dialogs and state
@@ -32,16 +31,4 @@ export function columnMeasures(windowWidth: number, kind: ColumnKind) {
 export function useContentColumn(kind: ColumnKind) {
   const { width } = useWindowDimensions();
   return columnMeasures(width, kind);
-}
-
-export function ContentColumn({
-  kind = 'form',
-  style,
-  children,
-}: {
-  kind?: ColumnKind;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
-  return <View style={[columnStyle(kind), style]}>{children}</View>;
 }

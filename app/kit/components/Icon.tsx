@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import {
   Image,
   type ImageStyle,
@@ -71,5 +70,3 @@ export function PressableIcon(props: PressableIconProps) {
     </TouchableOpacity>
   );
 }
-
-export type IconComponent = ComponentType<IconProps>;

@@ -1,11 +1,5 @@
-export {
-  formatMoney,
-  formatMoneyAdvanced,
-  formatMoneyAdvancedCustomCurrency,
-  type MoneyOptions,
-  type CustomCurrencyOptions,
-} from './money';
+export { formatMoney, formatMoneyAdvanced, formatMoneyAdvancedCustomCurrency } from './money';
 export { cutLargeText } from './cutLargeText';
 export { formatDate } from './formatDate';
-export { formatDateFns, loadDateFnsLocale, currentDateFnsLocale } from './formatDateFns';
-export { spokenLabel, type SpokenPart } from './spokenLabel';
+export { formatDateFns, loadDateFnsLocale } from './formatDateFns';
+export { spokenLabel } from './spokenLabel';

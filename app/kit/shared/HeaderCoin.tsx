@@ -1,41 +1,41 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { DrawerActions, NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useContext } from 'react';
 import { type ImageStyle, Pressable, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCartQuery } from '@/app/backend';
 import { Text } from '@/app/kit/components';
 import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
 import { $styles, colors, spacing, themeAccessor, typography } from '@/app/kit/theme';
-import { navigate, navigationRef } from '@/app/navigation/navigationUtilities';
-import { AuthStore } from '@/app/session';
 
-import { balanceLabel, balanceText, cartBadgeCount, cartLabel } from './cartBadge';
+import { balanceLabel, balanceText, cartLabel } from './cartBadge';
 
 export interface HeaderCoinProps {
-  /** Given: a back arrow that calls it. Absent: the menu button that opens the drawer. */
+  /** The wallet's balance as the session holds it; anything unreadable shows 0. */
+  balance: unknown;
+  /** How many cart items hold tickets; the badge shows from 1. */
+  cartCount: number;
+  /** Given: a back arrow that calls it. Absent: the menu button. */
   onBack?: () => void;
+  onMenu: () => void;
+  onCart: () => void;
+  onBalance: () => void;
   /** Horizontal inner spacing on both sides; true by default. */
   padding?: boolean;
 }
 
-export function HeaderCoin({ onBack, padding = true }: HeaderCoinProps) {
+/** The bar over the main area's screens: back or menu, the cart with its count, the balance. */
+export function HeaderCoin({
+  balance,
+  cartCount: badge,
+  onBack,
+  onMenu,
+  onCart,
+  onBalance,
+  padding = true,
+}: HeaderCoinProps) {
   const { theme } = themeAccessor();
   const insets = useSafeAreaInsets();
-  const navigation = useContext(NavigationContext);
-  const balance = AuthStore((s) => s.user?.wallet?.balance);
-  const cart = useCartQuery();
-  const badge = cartBadgeCount(cart.data);
   const shownBalance = balanceText(balance);
-
-  function openDrawer() {
-    // From inside a screen the action bubbles up to the drawer around it; a header drawn
-    // outside any screen goes through the root, which hands it down to the open drawer.
-    if (navigation) navigation.dispatch(DrawerActions.openDrawer());
-    else if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
-  }
 
   return (
     <View
@@ -60,7 +60,7 @@ export function HeaderCoin({ onBack, padding = true }: HeaderCoinProps) {
         </Pressable>
       ) : (
         <Pressable
-          onPress={openDrawer}
+          onPress={onMenu}
           accessibilityRole="button"
           accessibilityLabel="Menú"
           hitSlop={8}
@@ -73,7 +73,7 @@ export function HeaderCoin({ onBack, padding = true }: HeaderCoinProps) {
       <View style={$actions}>
         <Pressable
           style={$framed}
-          onPress={() => navigate('CarTickets')}
+          onPress={onCart}
           accessibilityRole="button"
           // The label replaces what the button shows, so it carries the count as well.
           accessibilityLabel={cartLabel(badge)}
@@ -88,7 +88,7 @@ export function HeaderCoin({ onBack, padding = true }: HeaderCoinProps) {
 
         <Pressable
           style={[$framed, $balance]}
-          onPress={() => navigate('Home', { screen: 'StoreScreen' })}
+          onPress={onBalance}
           accessibilityRole="button"
           accessibilityLabel={balanceLabel(shownBalance)}
         >

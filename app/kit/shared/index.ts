@@ -1,7 +1,6 @@
-export { Loading, type LoadingProps } from './Loading';
-export { SuccessOperation, type SuccessOperationProps } from './SuccessOperation';
-export { ErrorComponent, type ErrorComponentProps } from './ErrorComponent';
-export { HeaderCoin, type HeaderCoinProps } from './HeaderCoin';
-export { ConfirmationModal, type ConfirmationModalProps } from './ConfirmationModal';
-export { cartBadgeCount, balanceText } from './cartBadge';
+export { Loading } from './Loading';
+export { SuccessOperation } from './SuccessOperation';
+export { ErrorComponent } from './ErrorComponent';
+export { HeaderCoin } from './HeaderCoin';
+export { ConfirmationModal } from './ConfirmationModal';
 export { EmptyList, goldRefreshControl } from './ListStates';

@@ -17,10 +17,6 @@ import { loadString, parseWarningCount, STORAGE_KEYS } from '@/app/session';
 
 import { FINAL_WARNING_VIBRATION, warningFormFor } from './warningForm';
 
-export interface AttackDetectedParams {
-  payload: string;
-}
-
 export function AttackDetectedScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppStackParamList, 'AttackDetected'>>();

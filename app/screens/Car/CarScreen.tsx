@@ -8,9 +8,11 @@ import { useWalletConfigQuery } from '@/app/backend';
 import { Button, Screen, Text } from '@/app/kit/components';
 import { formatMoneyAdvanced } from '@/app/kit/format';
 import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
-import { ErrorComponent, HeaderCoin, Loading } from '@/app/kit/shared';
+import { ErrorComponent, Loading } from '@/app/kit/shared';
 import { colors, spacing, typography } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
+import type { CardParams } from '@/app/navigation/routes';
+import { SessionHeaderCoin } from '@/app/screens/shared/SessionHeaderCoin';
 
 import {
   canGoOn,
@@ -22,12 +24,6 @@ import {
   quantityText,
   totalOf,
 } from './quantity';
-
-/** What the card payment receives: how many coins, at what unit price. Nothing else travels. */
-export interface CardParams {
-  coins: number;
-  coinPrice: number;
-}
 
 const dollars = (amount: number) => formatMoneyAdvanced({ amount, decimals: 2, currency: 'USD' });
 
@@ -54,7 +50,7 @@ export function CarScreen() {
       contentContainerStyle={styles.frame}
       KeyboardAvoidingViewProps={{ enabled: false }}
     >
-      <HeaderCoin onBack={() => navigation.canGoBack() && navigation.goBack()} />
+      <SessionHeaderCoin onBack={() => navigation.canGoBack() && navigation.goBack()} />
       {content}
     </Screen>
   );

@@ -4,12 +4,13 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { api, groupsFromCart, signIn } from '@/app/backend';
-import { HeaderCoin } from '@/app/kit/shared';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore, ReservedTicketsStore, resetSessionStores, writeToken } from '@/app/session';
+import { SessionHeaderCoin } from '@/app/screens/shared/SessionHeaderCoin';
 import type { StandIn } from '@/server/standIn';
 import * as standInState from '@/server/state';
 import { apiClient, DEMO, startTestStandIn } from '@/server/testing';
+import { doubleTap } from '@/test/doubleTap';
 import { signInWithBalance } from '@/test/signedIn';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
@@ -23,7 +24,7 @@ const RESERVATION_EXPIRED =
   'Ocurrió un problema: una de tus reservas ha vencido. Por favor, sal y vuelve a ingresar al sorteo para continuar.';
 
 function Start() {
-  return <HeaderCoin />;
+  return <SessionHeaderCoin />;
 }
 
 let client: QueryClient | undefined;
@@ -249,10 +250,7 @@ describe('ticket cart', () => {
     fireEvent.press(screen.getByText('Siguiente'));
     const accept = screen.getByText('Aceptar');
     // Two taps before the screen draws again, as a quick finger lands them.
-    act(() => {
-      fireEvent.press(accept);
-      fireEvent.press(accept);
-    });
+    await doubleTap(() => fireEvent.press(accept));
 
     expect(await screen.findByText('Un momento, realizando su compra...')).toBeOnTheScreen();
     await waitFor(() => expect(checkouts()).toHaveLength(1));
@@ -386,10 +384,7 @@ describe('ticket cart', () => {
     await openCart();
 
     const trash = screen.getByLabelText('Eliminar ticket 1020');
-    act(() => {
-      fireEvent.press(trash);
-      fireEvent.press(trash);
-    });
+    await doubleTap(() => fireEvent.press(trash));
 
     expect(await screen.findAllByLabelText('Eliminando ticket')).toHaveLength(3);
     expect(screen.queryByLabelText(/^Eliminar ticket/)).toBeNull();

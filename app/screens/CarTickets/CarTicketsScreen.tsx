@@ -4,18 +4,13 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, columnStyle, Screen, SeparatorGlobalComponent, Text } from '@/app/kit/components';
-import {
-  ConfirmationModal,
-  ErrorComponent,
-  HeaderCoin,
-  Loading,
-  SuccessOperation,
-} from '@/app/kit/shared';
+import { ConfirmationModal, ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { popToMainArea } from '@/app/navigation/navigationUtilities';
+import { SessionHeaderCoin } from '@/app/screens/shared/SessionHeaderCoin';
 
 import { CartGroup } from './CartGroup';
-import { totalText } from './cartContents';
+import { totalText } from '@/app/backend/cartBody';
 import { useCarTickets } from './useCarTickets';
 
 const OOPS_TITLE = '¡Ups! Ha ocurrido problema';
@@ -101,7 +96,7 @@ export function CarTicketsScreen() {
   return (
     <Screen column="none" safeAreaEdges={['bottom']} contentContainerStyle={styles.frame}>
       {/* Above every view: the phone's back button does nothing here, so this is the way out. */}
-      <HeaderCoin padding={false} onBack={goBack} />
+      <SessionHeaderCoin padding={false} onBack={goBack} />
       <View style={styles.content}>{content}</View>
 
       <ConfirmationModal

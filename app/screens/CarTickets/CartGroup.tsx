@@ -7,7 +7,7 @@ import { spokenLabel } from '@/app/kit/format';
 import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
 import { $styles, colors, spacing } from '@/app/kit/theme';
 
-import type { ListedGroup, ListedTicket } from './cartContents';
+import type { ListedGroup, ListedTicket } from '@/app/backend/cartBody';
 
 interface CartGroupProps {
   group: ListedGroup;

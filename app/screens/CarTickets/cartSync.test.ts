@@ -1,5 +1,5 @@
 import type { ReservedTicketGroup } from '@/app/session';
-import { groupsFromCart } from '@/app/backend/cart';
+import { groupsFromCart } from '@/app/backend/cartBody';
 
 import { reservationsInSync } from './cartSync';
 

@@ -1,5 +1,5 @@
 import type { Id } from '@/app/backend';
-import { groupsFromCart } from '@/app/backend/cart';
+import { groupsFromCart } from '@/app/backend/cartBody';
 import type { ReservedTicketGroup } from '@/app/session';
 
 interface Reservation {

@@ -1,17 +1,10 @@
 import { useMemo, useState } from 'react';
 
+import { useCartQuery } from '@/app/backend';
 import {
-  type ApiResult,
-  logMutationFailure,
-  useCartQuery,
-  useCheckAuthMutation,
-  useCheckoutMutation,
-} from '@/app/backend';
-import {
-  AuthStore,
+  checkout as checkoutCart,
   type ReservedTicketGroup,
   ReservedTicketsStore,
-  setWalletBalance,
   useReservationsFromCart,
   useWrite,
   writeDone,
@@ -20,7 +13,9 @@ import {
 import { errorText } from '@/app/screens/shared/errorText';
 import { useRemoveReservedTicket } from '@/app/screens/shared/useRemoveReservedTicket';
 
-import { canGoOn, cartItemsOf, listedGroups } from './cartContents';
+import { cartItemsOf, listedGroups } from '@/app/backend/cartBody';
+
+import { canGoOn } from './cartContents';
 import { reservationsInSync } from './cartSync';
 
 const RESERVATION_EXPIRED =
@@ -55,34 +50,11 @@ export function useCarTickets() {
 
   const showError = (message: string) => setErrorDialog({ shown: true, message });
 
-  // A checkout answer without a readable balance still spent coins: ask the back end for them.
-  const profile = useCheckAuthMutation({
-    onSuccess: (result) => {
-      const { status, token } = AuthStore.getState();
-      if (!result.success || !result.data?.user || status !== 'authenticated') return;
-      AuthStore.getState().setIsAuthenticated(status, token, result.data.user);
-    },
-    onError: logMutationFailure,
+  const checkout = useWrite(checkoutCart, {
+    answered: (result) => (result.success ? writeDone(true) : writeFailed(errorText(result.error))),
   });
 
-  const checkout = useWrite<ApiResult<unknown>>({
-    answered: (result) => {
-      if (!result.success) return writeFailed(errorText(result.error));
-      const remaining = (result.data as { remainingBalance?: unknown } | null)?.remainingBalance;
-      if (typeof remaining === 'number' && Number.isFinite(remaining)) setWalletBalance(remaining);
-      else profile.mutate();
-      // The paid tickets leave the cart: the header's count follows at once.
-      void cart.refetch();
-      return writeDone(true);
-    },
-  });
-
-  const { mutateAsync: checkoutCart } = useCheckoutMutation(checkout.callbacks);
-
-  const removal = useRemoveReservedTicket({
-    onRefused: showError,
-    afterwards: () => void cart.refetch(),
-  });
+  const removal = useRemoveReservedTicket({ onRefused: showError });
 
   function next() {
     if (isInSync) setIsConfirming(true);
@@ -90,14 +62,12 @@ export function useCarTickets() {
   }
 
   function accept() {
-    void checkout.submit(async () => {
-      if (!isInSync) {
-        showError(RESERVATION_EXPIRED);
-        return;
-      }
-      setIsConfirming(false);
-      await checkout.send(() => checkoutCart());
-    });
+    if (!isInSync) {
+      showError(RESERVATION_EXPIRED);
+      return;
+    }
+    setIsConfirming(false);
+    void checkout.submit();
   }
 
   return {

@@ -7,6 +7,7 @@ import { type User } from '@/app/backend';
 import * as operations from '@/app/backend/operations';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore } from '@/app/session';
+import { doubleTap } from '@/test/doubleTap';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { type ScriptedReply, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
@@ -245,10 +246,7 @@ describe('card payment', () => {
     expect(screen.getByRole('button', { name: 'Comprar' })).toBeDisabled();
     // The second tap lands before the dialog has closed.
     const accept = screen.getByText('Aceptar');
-    act(() => {
-      fireEvent.press(accept);
-      fireEvent.press(accept);
-    });
+    await doubleTap(() => fireEvent.press(accept));
     expect(await screen.findByText('Un momento, realizando su compra...')).toBeOnTheScreen();
     await waitFor(() => expect(seen('/wallet/recharge')).toHaveLength(1));
     answer(authenticationRequired);
@@ -277,10 +275,7 @@ describe('card payment', () => {
 
     // Both arrive before the app draws again, as a page that reports twice in a row does.
     const { onMessage } = screen.getByTestId('three-d-secure-page').props;
-    act(() => {
-      onMessage({ nativeEvent: { data: report('SUCCESS'), url: PAGE } });
-      onMessage({ nativeEvent: { data: report('SUCCESS'), url: PAGE } });
-    });
+    await doubleTap(() => onMessage({ nativeEvent: { data: report('SUCCESS'), url: PAGE } }));
     expect(
       await screen.findByText('Tus Luneros han sido compradas exitosamente!'),
     ).toBeOnTheScreen();
@@ -300,10 +295,8 @@ describe('card payment', () => {
     await waitFor(() => expect(currentRouteName()).toBe('Drawer'));
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Drawer']);
     // Once the screen is gone, the cache keeps no write that carried the card.
-    await waitFor(() => expect(client?.getMutationCache().getAll()).toHaveLength(1));
-    expect(JSON.stringify(client?.getMutationCache().getAll()[0]?.state.variables)).not.toContain(
-      '4242',
-    );
+    const kept = client?.getMutationCache().getAll() ?? [];
+    expect(JSON.stringify(kept.map((write) => write.state.variables))).not.toContain('4242');
   });
 
   it('after a failed completion, goes back to the confirmation and sends the same request again', async () => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/app/kit/components';
 import { popToMainArea } from '@/app/navigation/navigationUtilities';
-import type { AppStackParamList } from '@/app/navigation/routes';
+import type { AppStackParamList, CardParams } from '@/app/navigation/routes';
 import { ConfirmationModal, ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
 import { $styles, colors, spacing } from '@/app/kit/theme';
 import {
@@ -20,12 +20,6 @@ import { SecurityCodeStep } from './SecurityCodeStep';
 import { Steps } from './Steps';
 import { ThreeDSecureView } from './ThreeDSecureView';
 import { useCardRecharge } from './useCardRecharge';
-
-/** What the coin purchase hands on: no card data and no total travel with it. */
-export interface CardParams {
-  coins: number;
-  coinPrice: number;
-}
 
 function purchaseOf(params: unknown): CardParams | null {
   if (typeof params !== 'object' || params === null) return null;

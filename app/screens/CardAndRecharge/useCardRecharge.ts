@@ -1,23 +1,19 @@
 import { useRef, useState } from 'react';
 
-import {
-  logFailure,
-  logMutationFailure,
-  UNEXPECTED_ERROR_TEXT,
-  useWalletRechargeCompleteMutation,
-  useWalletRechargeMutation,
-} from '@/app/backend';
+import { type PendingAuthentication, UNEXPECTED_ERROR_TEXT } from '@/app/backend';
 import {
   AuthStore,
-  setWalletBalance,
-  useProfileRefresh,
-  useSubmitGuard,
+  completeRecharge,
+  rechargeWallet,
+  useWrite,
   type WalletRechargeCvvValues,
   type WalletRechargeValues,
+  WRITE_IDLE,
+  writeDone,
+  writeFailed,
 } from '@/app/session';
 import { errorText } from '@/app/screens/shared/errorText';
 
-import { newBalanceOf, type PendingAuthentication, rechargeContinuation } from './rechargeAnswer';
 import {
   buildRechargeRequest,
   type PendingRechargeRequest,
@@ -36,9 +32,6 @@ export const COMPLETION_FAILED_TEXT = 'Ocurrió un error inesperado al completar
  */
 export function useCardRecharge(coins: number) {
   const [step, setStep] = useState<PaymentStep>(0);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [success, setSuccess] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [authentication, setAuthentication] = useState<PendingAuthentication | null>(null);
   const [secureViewOpen, setSecureViewOpen] = useState(false);
@@ -46,80 +39,42 @@ export function useCardRecharge(coins: number) {
   const request = useRef<PendingRechargeRequest | RechargeRequest | null>(null);
   // A second press or a second page message can arrive before React draws the first one's
   // effect: each write opens again only once the one under way has ended.
-  const rechargeGuard = useSubmitGuard();
-  const completionGuard = useSubmitGuard();
-
-  const refreshProfile = useProfileRefresh();
-
-  function fail(message: string) {
-    setLoading(false);
-    setSuccess(false);
-    setError(message);
-  }
-
-  const { mutateAsync: sendRecharge } = useWalletRechargeMutation({
-    // The app-wide cache keeps a finished write's variables, here the card, for minutes after
-    // its screen is gone; this one goes as soon as nothing on screen follows it.
-    gcTime: 0,
-    onMutate: () => setLoading(true),
-    onSuccess: async (result) => {
-      if (!result.success) {
-        fail(errorText(result.error));
-        return;
+  const recharge = useWrite(rechargeWallet, {
+    answered: (next) => {
+      switch (next.kind) {
+        case 'refused':
+          return writeFailed(errorText(next.error));
+        case 'authenticate':
+          setAuthentication(next.authentication);
+          setSecureViewOpen(true);
+          return WRITE_IDLE;
+        case 'approved':
+          return writeDone(true);
+        default:
+          return writeFailed(next.message ?? UNEXPECTED_ERROR_TEXT);
       }
-      const next = rechargeContinuation(result.data);
-      if (next.kind === 'authenticate') {
-        setAuthentication(next.authentication);
-        setSecureViewOpen(true);
-        setLoading(false);
-        return;
-      }
-      // Approved at once, or an answer with no way on: either way the balance may have moved.
-      await refreshProfile();
-      if (next.kind === 'approved') {
-        setSuccess(true);
-        setLoading(false);
-      } else {
-        fail(next.message ?? UNEXPECTED_ERROR_TEXT);
-      }
-    },
-    onError: (failure) => {
-      logMutationFailure(failure);
-      fail(UNEXPECTED_ERROR_TEXT);
     },
   });
 
-  function endCompletion() {
-    setSecureViewOpen(false);
-    setLoading(false);
-  }
-
-  const { mutateAsync: sendCompletion } = useWalletRechargeCompleteMutation({
-    onMutate: () => setLoading(true),
-    onSuccess: async (result) => {
-      if (!result.success) {
-        endCompletion();
-        fail(errorText(result.error));
-        return;
-      }
-      const balance = newBalanceOf(result.data);
-      if (balance !== null) setWalletBalance(balance);
-      else await refreshProfile();
-      endCompletion();
-      setSuccess(true);
+  const completion = useWrite(completeRecharge, {
+    answered: (result) => {
+      setSecureViewOpen(false);
+      return result.success ? writeDone(true) : writeFailed(errorText(result.error));
     },
-    onError: (failure) => {
-      logFailure('Error in complete mutation:', failure);
-      endCompletion();
-      fail(COMPLETION_FAILED_TEXT);
+    logPrefix: 'Error in complete mutation:',
+    raised: () => {
+      setSecureViewOpen(false);
+      return writeFailed(COMPLETION_FAILED_TEXT);
     },
   });
+
+  const failure = [recharge.state, completion.state].find((state) => state.status === 'failed');
 
   return {
     step,
-    loading,
-    error,
-    success,
+    loading: recharge.state.status === 'busy' || completion.state.status === 'busy',
+    error: failure?.status === 'failed' ? failure.message : null,
+    success: recharge.state.status === 'done' || completion.state.status === 'done',
     dialogOpen,
     secureViewAddress: secureViewOpen ? (authentication?.url ?? null) : null,
 
@@ -144,13 +99,9 @@ export function useCardRecharge(coins: number) {
       setDialogOpen(false);
       const ready = request.current;
       if (!ready || !('cvv' in ready.card)) return;
-      // A raised write has been shown and logged by onError already.
-      void rechargeGuard(() => sendRecharge(ready as RechargeRequest).catch(ignore));
+      void recharge.submit(ready as RechargeRequest);
     },
-    closeSecureView() {
-      setSecureViewOpen(false);
-      setLoading(false);
-    },
+    closeSecureView: () => setSecureViewOpen(false),
     onPageMessage(forwarded: string, origin: string | null) {
       if (!isAuthenticationSuccess(forwarded) || !authentication) return;
       if (isReportForAnotherOrder(forwarded, authentication)) {
@@ -158,15 +109,14 @@ export function useCardRecharge(coins: number) {
         console.log('Ignored a 3-D Secure report for another order from', origin ?? 'no address');
         return;
       }
-      void completionGuard(() =>
-        sendCompletion({
-          authenticationId: authentication.id,
-          originalOrderId: authentication.orderId,
-        }).catch(ignore),
-      );
+      void completion.submit({
+        authenticationId: authentication.id,
+        originalOrderId: authentication.orderId,
+      });
     },
-    dismissError: () => setError(null),
+    dismissError: () => {
+      recharge.reset();
+      completion.reset();
+    },
   };
 }
-
-const ignore = () => undefined;

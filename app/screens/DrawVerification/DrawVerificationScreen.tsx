@@ -14,15 +14,12 @@ import { settings } from '@/app/config';
 import { drawVerificationTexts as texts } from '@/app/i18n/drawVerification';
 import { Button, columnStyle, Screen, Text } from '@/app/kit/components';
 import { formatDate } from '@/app/kit/format';
-import { ErrorComponent, HeaderCoin, Loading } from '@/app/kit/shared';
+import { ErrorComponent, Loading } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import type { AppStackParamList } from '@/app/navigation/routes';
+import { SessionHeaderCoin } from '@/app/screens/shared/SessionHeaderCoin';
 
 import { useDrawVerification } from './useDrawVerification';
-
-export interface DrawVerificationParams {
-  code: string;
-}
 
 function codeOf(params: unknown): string | null {
   const code =
@@ -46,7 +43,7 @@ export function DrawVerificationScreen() {
 
   return (
     <Screen column="none" safeAreaEdges={['bottom']} contentContainerStyle={styles.fill}>
-      <HeaderCoin onBack={() => navigation.canGoBack() && navigation.goBack()} />
+      <SessionHeaderCoin onBack={() => navigation.canGoBack() && navigation.goBack()} />
       {code ? <Verifying code={code} /> : <ErrorComponent text={texts.loadFailed} />}
     </Screen>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/app/backend';
 import { navigate, navigationRef } from '@/app/navigation/navigationUtilities';
+import { doubleTap } from '@/test/doubleTap';
 import { placeholder, renderInStack, stackRouteNames } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
@@ -131,8 +132,7 @@ describe('reset request', () => {
     // Kept to stand for a press that reached the form's last frame, under the busy view.
     const pressEnter = screen.getByLabelText('Correo electrónico').props
       .onSubmitEditing as () => void;
-    fireEvent.press(screen.getByText('Resetear contraseña'));
-    fireEvent.press(screen.getByText('Resetear contraseña'));
+    await doubleTap(() => fireEvent.press(screen.getByText('Resetear contraseña')));
     await waitFor(() => expect(servers.scripted.seen).toHaveLength(1));
     await act(async () => pressEnter());
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type ApiResult, useForgotPasswordMutation } from '@/app/backend';
+import { forgotPassword } from '@/app/backend';
 import { Button, Screen, Text, TextLink } from '@/app/kit/components';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
@@ -12,6 +12,7 @@ import {
   writeDone,
   writeFailed,
   type ForgotPasswordValues,
+  type WriteState,
 } from '@/app/session';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
 import { errorText } from '@/app/screens/shared/errorText';
@@ -26,16 +27,12 @@ export function ForgotPasswordScreen() {
   const { control, handleSubmit } = useRuleSetForm(SchemaForgotPassword);
 
   // Done holds the back end's own message, which the success view shows when it has one.
-  const write = useWrite<ApiResult<{ message?: unknown } | null>, unknown>({
-    answered: (result) =>
+  const write = useWrite(forgotPassword, {
+    answered: (result): WriteState<unknown> =>
       result.success ? writeDone(result.data?.message) : writeFailed(errorText(result.error)),
   });
-  const { mutateAsync: requestReset } = useForgotPasswordMutation(write.callbacks);
 
-  const send = handleSubmit(({ email }: ForgotPasswordValues) =>
-    write.send(() => requestReset({ email })),
-  );
-  const submit = () => write.submit(send);
+  const submit = handleSubmit(({ email }: ForgotPasswordValues) => write.submit({ email }));
 
   const { state } = write;
   const failure = state.status === 'failed' ? state.message : undefined;

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { api, type User } from '@/app/backend';
-import { HeaderCoin } from '@/app/kit/shared';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import { AuthStore, resetSessionStores, writeToken } from '@/app/session';
+import { SessionHeaderCoin } from '@/app/screens/shared/SessionHeaderCoin';
 import { apiClient, DEMO, FRIEND } from '@/server/testing';
+import { doubleTap } from '@/test/doubleTap';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
@@ -27,7 +28,7 @@ beforeEach(() => {
 function GiftWithHeader() {
   return (
     <>
-      <HeaderCoin />
+      <SessionHeaderCoin />
       <GiftScreen />
     </>
   );
@@ -234,8 +235,7 @@ describe('the form', () => {
     await fill({ toUsername: 'amigo.lunero', amount: '5', password: 'clave1234' });
     fireEvent.press(screen.getByText('Enviar'));
     const accept = await screen.findByText('Aceptar');
-    fireEvent.press(accept);
-    fireEvent.press(accept);
+    await doubleTap(() => fireEvent.press(accept));
     expect(await screen.findByText('Cargando...')).toBeOnTheScreen();
     await waitFor(() =>
       expect(servers.scripted.seen.filter((r) => r.url === '/api/v1/wallet/transfer')).toHaveLength(

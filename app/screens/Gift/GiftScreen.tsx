@@ -3,25 +3,24 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type ApiResult, useSendGiftCoinsMutation } from '@/app/backend';
 import { Button, type EyeIcons, Screen, Text } from '@/app/kit/components';
-import { ConfirmationModal, Loading, SuccessOperation } from '@/app/kit/shared';
+import { ConfirmationModal, SuccessOperation } from '@/app/kit/shared';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import type { DrawerParamList } from '@/app/navigation/routes';
 import {
   SchemaGift,
-  setWalletBalance,
-  useProfileRefresh,
+  sendGift,
   useRuleSetForm,
   useWrite,
   writeDone,
   writeFailed,
 } from '@/app/session';
 import { errorText } from '@/app/screens/shared/errorText';
+import { writeStateScreen } from '@/app/screens/shared/writeStateScreen';
 import { PasswordField } from '@/app/screens/shared/PasswordField';
 import { RuleSetTextField } from '@/app/screens/shared/RuleSetTextField';
 
-import { giftConfirmationText, giftRequest, returnedBalance } from './giftTransfer';
+import { giftConfirmationText, giftRequest } from './giftTransfer';
 
 /** The gift's eye is drawn the other way round from the form controls' one. */
 const GIFT_EYE: EyeIcons = { whileHidden: 'hidden', whileShown: 'view' };
@@ -30,28 +29,18 @@ export function GiftScreen() {
   const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
   const [confirming, setConfirming] = useState(false);
   const { control, handleSubmit, setFocus, getValues, reset } = useRuleSetForm(SchemaGift);
-  const refreshProfile = useProfileRefresh();
 
-  const write = useWrite<ApiResult<unknown>>({
-    answered: (result) => {
-      if (!result.success) return writeFailed(errorText(result.error));
-      const balance = returnedBalance(result.data);
-      // The coins have left either way: without a readable balance, the profile has it.
-      if (balance !== undefined) setWalletBalance(balance);
-      else void refreshProfile();
-      return writeDone(true);
-    },
+  const write = useWrite(sendGift, {
+    answered: (result) => (result.success ? writeDone(true) : writeFailed(errorText(result.error))),
   });
-  const { mutateAsync: sendGift } = useSendGiftCoinsMutation(write.callbacks);
 
   // Coins leave the account: a second tap on "Aceptar" before the dialog closes must not
   // send the gift twice.
-  const confirm = () =>
-    void write.run(() => {
-      setConfirming(false);
-      // The raw values, not the rule set's output: the password travels exactly as typed.
-      return sendGift(giftRequest(getValues()));
-    });
+  const confirm = () => {
+    setConfirming(false);
+    // The raw values, not the rule set's output: the password travels exactly as typed.
+    void write.submit(giftRequest(getValues()));
+  };
 
   const backHome = () => {
     write.reset();
@@ -60,26 +49,18 @@ export function GiftScreen() {
   };
 
   const { state } = write;
-  if (state.status === 'busy') {
-    return (
-      <Screen preset="fixed">
-        <Loading />
-      </Screen>
-    );
-  }
+  const stateView = writeStateScreen(state, {
+    done: () => (
+      <SuccessOperation
+        text="Monedas transferidas con éxito"
+        textActionButton="Volver al inicio"
+        onAction={backHome}
+      />
+    ),
+  });
+  if (stateView) return stateView;
 
-  if (state.status === 'done') {
-    return (
-      <Screen preset="fixed">
-        <SuccessOperation
-          text="Monedas transferidas con éxito"
-          textActionButton="Volver al inicio"
-          onAction={backHome}
-        />
-      </Screen>
-    );
-  }
-
+  // A refused gift keeps the form, with the back end's message above "Enviar".
   const error = state.status === 'failed' ? state.message : undefined;
 
   return (

@@ -23,10 +23,3 @@ export function giftRequest(input: GiftFormInput) {
 export function giftConfirmationText(input: GiftFormInput): string {
   return `¿Estás seguro de que deseas transferir la cantidad de ${typed(input.amount)} monedas al usuario ${typed(input.toUsername)}?`;
 }
-
-/** The sender's balance after the gift, from the body's `data` record; undefined when unreadable. */
-export function returnedBalance(body: unknown): number | undefined {
-  const data = (body as { data?: unknown } | null | undefined)?.data;
-  const balance = (data as { newBalance?: unknown } | null | undefined)?.newBalance;
-  return typeof balance === 'number' && Number.isFinite(balance) ? balance : undefined;
-}

@@ -8,7 +8,7 @@ import { currentRouteName, placeholder, renderInStack } from '@/test/navigation'
 import { startScriptedServer, type Script } from '@/test/scriptedServer';
 import { startFresh } from '@/test/freshStart';
 
-import { fakeRaffle } from './fixtures';
+import { fakeRaffle } from '@/test/fixtures';
 import { HomeScreen } from './HomeScreen';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;

@@ -13,7 +13,7 @@ import { navigate } from '@/app/navigation/navigationUtilities';
 import { FirstTimeStore } from '@/app/session';
 import { useListRead } from '@/app/screens/shared/useListRead';
 
-import { listedRaffles, rafflePictureOf } from './raffleFilter';
+import { listedRaffles, rafflePictureOf } from '@/app/screens/shared/raffleFilter';
 import { WelcomeToRifaluna } from './WelcomeToRifaluna';
 
 export function HomeScreen() {
@@ -54,7 +54,7 @@ function RafflesHeading() {
   );
 }
 
-export function SeparatorComponentLottery() {
+function SeparatorComponentLottery() {
   return <View style={styles.separator} />;
 }
 const GREY_GRADIENT = [
@@ -176,7 +176,4 @@ const styles = StyleSheet.create({
   coin: { width: 24, height: 24, marginLeft: spacing.xxs },
   badge: { borderRadius: 12, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
   badgeText: { color: colors.palette.neutral900 },
-  empty: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  centered: { textAlign: 'center' },
-  emptyButton: { alignSelf: 'stretch', marginTop: spacing.lg },
 });

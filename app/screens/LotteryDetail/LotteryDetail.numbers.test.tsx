@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/navigationUtilities';
-import { fakeRaffle } from '@/app/screens/Home/fixtures';
+import { fakeRaffle } from '@/test/fixtures';
 import { luckyNumbersKey } from '@/app/session';
 import { signInWithBalance } from '@/test/signedIn';
 import { startFresh } from '@/test/freshStart';
@@ -24,7 +24,9 @@ beforeAll(async () => {
   server = await startScriptedServer((request) => {
     const path = request.url.split('?')[0] ?? '';
     if (path === '/api/v1/raffles/A/tickets') {
-      return { body: { data: [{ number: '1010', status: 'PAID' }] } };
+      // As the back end does, the list holds this user's own reservations as taken numbers.
+      const reserved = cartTickets.map((ticket) => ({ number: ticket.number, status: 'RESERVED' }));
+      return { body: { data: [{ number: '1010', status: 'PAID' }, ...reserved] } };
     }
     if (path === '/api/v1/cart' && request.method === 'GET') {
       const items = cartTickets.length

@@ -5,7 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api, getSeveralRaffles, type Raffle, signIn } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore, ReservedTicketsStore, writeToken } from '@/app/session';
-import { fakeRaffle } from '@/app/screens/Home/fixtures';
+import { fakeRaffle } from '@/test/fixtures';
+import { doubleTap } from '@/test/doubleTap';
 import { signInWithBalance } from '@/test/signedIn';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
@@ -240,7 +241,7 @@ describe('raffle detail', () => {
     expect(screen.queryByText('1010')).toBeNull();
   });
 
-  it('reserves the chosen number, then shows it from the cart with its total', async () => {
+  it('reserves the chosen number once for a double tap, then shows it from the cart with its total', async () => {
     let cart = cartWith();
     backEnd.cart = () => cart;
     backEnd.add = () => {
@@ -253,13 +254,12 @@ describe('raffle detail', () => {
 
     await pickNumber('1020');
     expect(screen.getByDisplayValue('1020')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Agregar'));
+    await doubleTap(() => fireEvent.press(screen.getByText('Agregar')));
 
     expect(await screen.findByText('Tickets Agregados')).toBeOnTheScreen();
-    expect(requests('POST', /^\/api\/v1\/cart$/)[0]?.body).toEqual({
-      raffleId: 'A',
-      ticketNumbers: ['1020'],
-    });
+    expect(requests('POST', /^\/api\/v1\/cart$/).map((request) => request.body)).toEqual([
+      { raffleId: 'A', ticketNumbers: ['1020'] },
+    ]);
     await waitFor(() => expect(ticketReads()).toHaveLength(2));
     expect(screen.getByLabelText('Eliminar ticket 1020')).toBeOnTheScreen();
     expect(screen.getByTestId('total-to-pay')).toHaveTextContent(/^5\s*$/);

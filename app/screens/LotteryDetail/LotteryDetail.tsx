@@ -3,10 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Raffle } from '@/app/backend';
 import { columnStyle, Screen, Text } from '@/app/kit/components';
-import { ConfirmationModal, ErrorComponent, HeaderCoin, Loading } from '@/app/kit/shared';
+import { ConfirmationModal, ErrorComponent, Loading } from '@/app/kit/shared';
 import { colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import type { AppStackParamList } from '@/app/navigation/routes';
+import { SessionHeaderCoin } from '@/app/screens/shared/SessionHeaderCoin';
 
 import { DrawDateLine } from './DrawDateLine';
 import { PrizeShowcase } from './PrizeShowcase';
@@ -17,7 +18,6 @@ import { useRaffleDetail } from './useRaffleDetail';
 import { VerifiableDraw } from './VerifiableDraw';
 
 /** The raffle record exactly as the raffle list received it. */
-export type LotteryDetailParams = Raffle;
 
 function raffleOf(params: unknown): Raffle | null {
   if (typeof params !== 'object' || params === null) return null;
@@ -33,7 +33,7 @@ export function LotteryDetail() {
 
   return (
     <Screen column="none" safeAreaEdges={['bottom']} contentContainerStyle={styles.fill}>
-      <HeaderCoin onBack={() => navigation.canGoBack() && navigation.goBack()} />
+      <SessionHeaderCoin onBack={() => navigation.canGoBack() && navigation.goBack()} />
       {raffle ? <RaffleDetail raffle={raffle} /> : <ErrorComponent />}
     </Screen>
   );

@@ -1,8 +1,5 @@
 import type { Prize } from '@/app/backend';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+import { isRecord } from '@/app/backend/shapes';
 
 /** The prizes of a raffle's `rafflePrizes`, in the order received; malformed entries are skipped. */
 export function prizesOf(rafflePrizes: unknown): Prize[] {

@@ -1,12 +1,10 @@
 import { useMemo, useState } from 'react';
 
 import {
-  type ApiResult,
   type Id,
   logRefusal,
   type Prize,
   type Raffle,
-  useAddTicketsToCartMutation,
   useCartQuery,
   useRafflesTicketsQuery,
 } from '@/app/backend';
@@ -15,6 +13,8 @@ import {
   AuthStore,
   type ReservedTicket,
   ReservedTicketsStore,
+  reservedHereOf,
+  reserveTickets,
   useReservationsFromCart,
   useWrite,
   WRITE_IDLE,
@@ -29,7 +29,6 @@ import { createCandidateSource, pairCountOf, pickAtRandom } from './candidates';
 import { luckyChoicesOf } from './luckyChoices';
 import { prizesOf, sortedPrizeNames } from './prizes';
 import { addRefusal, coinAmount, OOPS_TITLE } from './purchase';
-import { mergeReserved, reservedHereOf } from './reservedMerge';
 import { type SearchRule, underSearchRule } from './searchRule';
 import { takenNumbersOf, ticketListOf } from './ticketRead';
 import { useLuckyNumbers } from './useLuckyNumbers';
@@ -95,47 +94,25 @@ export function useRaffleDetail(raffle: Raffle) {
   const showError = (title: string, message: string) =>
     setErrorDialog({ shown: true, title, message });
 
-  const adding = useWrite<ApiResult<unknown>>({
+  const adding = useWrite(reserveTickets, {
     answered: (result) => {
       if (!result.success) {
         logRefusal();
         showError(OOPS_TITLE, errorText(result.error));
-        return WRITE_IDLE;
-      }
-      const reserved = (result.data as { reservedTickets?: unknown } | null)?.reservedTickets;
-      if (Array.isArray(reserved)) {
-        const store = ReservedTicketsStore.getState();
-        store.setReservedTickets(
-          mergeReserved(
-            store.reservedTickets,
-            { id: raffle.id, name: String(raffle.name ?? '') },
-            reserved,
-          ),
-        );
+      } else if (result.data.reserved) {
         setSelected(undefined);
-        void tickets.refetch();
-        void cart.refetch();
       }
       return WRITE_IDLE;
     },
-    raised: () => {
-      ReservedTicketsStore.getState().setReservedTickets(null);
-      void cart.refetch();
-      return WRITE_IDLE;
-    },
+    raised: () => WRITE_IDLE,
   });
-
-  const { mutateAsync: addTickets } = useAddTicketsToCartMutation(adding.callbacks);
 
   const removal = useRemoveReservedTicket({
     onRefused: (message) => showError(OOPS_TITLE, message),
-    afterwards: () => {
-      void tickets.refetch();
-      void cart.refetch();
-    },
+    raffleId: raffle.id,
   });
 
-  const isBusy = adding.isBusy || removal.isRemoving;
+  const isBusy = adding.state.status === 'busy' || removal.isRemoving;
 
   function add() {
     const refusal = addRefusal({
@@ -149,7 +126,10 @@ export function useRaffleDetail(raffle: Raffle) {
       showError(refusal.title, refusal.message);
       return;
     }
-    void adding.run(() => addTickets({ raffleId: raffle.id, ticketNumbers: [selected as string] }));
+    void adding.submit({
+      raffle: { id: raffle.id, name: String(raffle.name ?? '') },
+      ticketNumbers: [selected as string],
+    });
     setSearch('');
   }
 
@@ -189,5 +169,3 @@ export function useRaffleDetail(raffle: Raffle) {
     showPrize: setShownPrize,
   };
 }
-
-export type RaffleDetailState = ReturnType<typeof useRaffleDetail>;

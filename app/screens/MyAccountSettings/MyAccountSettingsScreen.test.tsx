@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { api, type User } from '@/app/backend';
 import { AuthStore, resetSessionStores, writeToken } from '@/app/session';
 import { apiClient } from '@/server/testing';
+import { doubleTap } from '@/test/doubleTap';
 import { renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
@@ -164,8 +165,7 @@ describe('saving', () => {
     });
     await showScreen(sessionUser());
     await type('Nombre', 'Lunita');
-    fireEvent.press(update());
-    fireEvent.press(update());
+    await doubleTap(() => fireEvent.press(update()));
     expect(
       await screen.findByText('Tu información ha sido actualizada con exito!'),
     ).toBeOnTheScreen();

@@ -2,26 +2,28 @@ import { useEffect, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { type ApiResult, logFailure, useUpdateUserMutation } from '@/app/backend';
 import { Button, Screen, Text } from '@/app/kit/components';
-import { ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
+import { SuccessOperation } from '@/app/kit/shared';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import {
   AuthStore,
+  saveAccount,
   SchemaUpdatePersonalInformation,
   useRuleSetForm,
   useWrite,
   writeDone,
   writeFailed,
   type UpdatePersonalInformationValues,
+  type WriteState,
 } from '@/app/session';
 import { useAreaCodePhone } from '@/app/screens/shared/AreaCodePhone';
 import { PersonalInformationFields } from '@/app/screens/shared/PersonalInformationFields';
 import { longestCodeMatch } from '@/app/screens/shared/phoneCode';
 import { errorText } from '@/app/screens/shared/errorText';
 import { RuleSetTextField } from '@/app/screens/shared/RuleSetTextField';
+import { writeStateScreen } from '@/app/screens/shared/writeStateScreen';
 
-import { differsFromInitial, initialAccountValues, updatedSessionUser } from './accountForm';
+import { differsFromInitial, initialAccountValues } from './accountForm';
 
 const INTERNAL_ERROR_TEXT = 'Ha ocurrido un error interno en la aplicación';
 
@@ -46,62 +48,38 @@ export function MyAccountSettingsScreen() {
     if (code !== undefined) setSelectedCode(code);
   }, [sessionPhone, codes, setSelectedCode]);
 
-  const write = useWrite<ApiResult<unknown>>({
-    answered: (result) => {
-      if (!result.success) return writeFailed(errorText(result.error));
-      try {
-        const { status, token, user, setIsAuthenticated } = AuthStore.getState();
-        setIsAuthenticated(status, token, updatedSessionUser(result.data, user));
-        return writeDone(true);
-      } catch (failure) {
-        logFailure('Error replacing the session user:', failure);
-        return writeFailed(INTERNAL_ERROR_TEXT);
-      }
-    },
+  const write = useWrite(saveAccount, {
+    answered: (result) => (result.success ? writeDone(true) : writeFailed(errorText(result.error))),
+    // The back end saved the details, but its answer held no record the session can take.
+    logPrefix: 'Error replacing the session user:',
+    raised: () => writeFailed(INTERNAL_ERROR_TEXT),
   });
-  const { mutateAsync: updateUser } = useUpdateUserMutation(write.callbacks);
 
-  const sendUpdate = handleSubmit((values: UpdatePersonalInformationValues) =>
-    write.send(() => updateUser(values)),
-  );
-  const update = () => void write.submit(sendUpdate);
+  const update = handleSubmit((values: UpdatePersonalInformationValues) => write.submit(values));
 
   const backToForm = () => {
     write.reset();
     if (areaCode.countriesFailed) void areaCode.readCountriesAgain();
   };
 
+  // The country list's first read and its failure share the write's busy and failure views.
   const { state } = write;
-  if (state.status === 'busy' || areaCode.waitingForCountries) {
-    return (
-      <Screen preset="fixed">
-        <Loading />
-      </Screen>
-    );
-  }
-  if (state.status === 'done') {
-    return (
-      <Screen preset="fixed">
-        <SuccessOperation
-          text="Tu información ha sido actualizada con exito!"
-          textActionButton="Volver atras"
-          onAction={backToForm}
-        />
-      </Screen>
-    );
-  }
-  if (state.status === 'failed' || areaCode.countriesFailed) {
-    const message = state.status === 'failed' ? state.message : undefined;
-    return (
-      <Screen preset="fixed">
-        <ErrorComponent
-          text={message || undefined}
-          textButton="Volver atras"
-          onAction={backToForm}
-        />
-      </Screen>
-    );
-  }
+  const shown: WriteState<boolean> = areaCode.waitingForCountries
+    ? { status: 'busy' }
+    : state.status === 'idle' && areaCode.countriesFailed
+      ? writeFailed('')
+      : state;
+  const stateView = writeStateScreen(shown, {
+    done: () => (
+      <SuccessOperation
+        text="Tu información ha sido actualizada con exito!"
+        textActionButton="Volver atras"
+        onAction={backToForm}
+      />
+    ),
+    backFromFailure: backToForm,
+  });
+  if (stateView) return stateView;
 
   const changed = differsFromInitial(current, initial);
 

@@ -45,30 +45,3 @@ export function differsFromInitial(
 ): boolean {
   return EDITABLE_FIELDS.some((name) => (current[name] ?? '') !== initial[name]);
 }
-
-/**
- * The session user after an update: the fields of the answer's record, with the balance the
- * session already held (the update's answer is not where the balance comes from).
- */
-export function updatedSessionUser(body: unknown, previous: User | null | undefined): User {
-  const record = (body as { data?: unknown } | null | undefined)?.data;
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new Error('the update answer holds no user record');
-  }
-  const saved = record as Partial<User>;
-  const balance = previous?.wallet?.balance;
-  return {
-    address: saved.address,
-    email: saved.email as string,
-    firstName: saved.firstName as string,
-    id: saved.id as User['id'],
-    idCard: saved.idCard as string,
-    isEnabled: saved.isEnabled,
-    isVerified: saved.isVerified,
-    lastName: saved.lastName as string,
-    phone: saved.phone as string,
-    tenantId: saved.tenantId,
-    username: saved.username as string,
-    wallet: { balance: typeof balance === 'number' ? balance : 0 },
-  };
-}

@@ -1,8 +1,5 @@
 import type { MyRaffle } from '@/app/backend';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+import { isRecord } from '@/app/backend/shapes';
 
 /** The user's raffles still running, in the order received; null when the read has no list. */
 export function listedMyRaffles(body: unknown): MyRaffle[] | null {

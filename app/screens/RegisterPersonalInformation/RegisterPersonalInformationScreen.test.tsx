@@ -4,6 +4,7 @@ import { ScrollView, TextInput } from 'react-native';
 import { api, signIn } from '@/app/backend';
 import { navigate, navigationRef } from '@/app/navigation/navigationUtilities';
 import type { SignUpValues } from '@/app/session';
+import { doubleTap } from '@/test/doubleTap';
 import { currentRouteName, placeholder, renderInStack, stackRouteNames } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
@@ -280,8 +281,7 @@ describe('one registration per press', () => {
     // Kept to stand for a press that reached the form's last frame, under the busy view.
     const pressEnter = screen.getByLabelText('Dirección (opcional)').props
       .onSubmitEditing as () => void;
-    fireEvent.press(screen.getByText('Registrarme'));
-    fireEvent.press(screen.getByText('Registrarme'));
+    await doubleTap(() => fireEvent.press(screen.getByText('Registrarme')));
     await waitFor(() => expect(registrations()).toHaveLength(1));
     await act(async () => pressEnter());
 

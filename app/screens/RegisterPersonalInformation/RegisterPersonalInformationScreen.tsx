@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import type { KeyboardAwareScrollViewRef } from '@/app/kit/components/keyboard';
 
-import { type ApiResult, UNEXPECTED_ERROR_TEXT, useSignUpMutation } from '@/app/backend';
+import { signUp, UNEXPECTED_ERROR_TEXT } from '@/app/backend';
 import { Button, Screen, Text, TextLink } from '@/app/kit/components';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { $styles, colors, spacing } from '@/app/kit/theme';
@@ -17,18 +17,12 @@ import {
   writeDone,
   writeFailed,
   type RegisterPersonalInformationValues,
-  type SignUpValues,
 } from '@/app/session';
 import { useAreaCodePhone } from '@/app/screens/shared/AreaCodePhone';
 import { PersonalInformationFields } from '@/app/screens/shared/PersonalInformationFields';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
 import { errorText } from '@/app/screens/shared/errorText';
 import { FooterAuth } from '@/app/screens/shared/FooterAuth';
-
-export interface RegisterPersonalInformationParams {
-  /** The first screen's account data: user name, e-mail and the password with its repetition. */
-  signUpData: SignUpValues;
-}
 
 export function RegisterPersonalInformationScreen() {
   const navigation = useNavigation();
@@ -43,7 +37,7 @@ export function RegisterPersonalInformationScreen() {
     writePhone: (phone) => setValue('phone', phone, { shouldValidate: true }),
   });
 
-  const write = useWrite<ApiResult<unknown>>({
+  const write = useWrite((form: Parameters<typeof signUp>) => signUp(...form), {
     answered: (result) => {
       if (result.success) return writeDone(true);
       refusalInView.reveal();
@@ -54,19 +48,17 @@ export function RegisterPersonalInformationScreen() {
       return writeFailed(UNEXPECTED_ERROR_TEXT);
     },
   });
-  const { mutateAsync: signUp } = useSignUpMutation(write.callbacks);
 
-  const sendRegistration = handleSubmit(async (personal: RegisterPersonalInformationValues) => {
+  // Two quick presses land before the busy view hides the form: one registration only.
+  const register = handleSubmit(async (personal: RegisterPersonalInformationValues) => {
     // A navigation state read back from the device never carries the password (it is not
     // stored), so the account part has to be typed again.
     if (typeof params?.signUpData?.password?.password !== 'string') {
       navigation.navigate('SignUp');
       return;
     }
-    await write.send(() => signUp({ account: params.signUpData, personal }));
+    await write.submit([params.signUpData, personal]);
   });
-  // Two quick presses land before the busy view hides the form: one registration only.
-  const register = () => write.submit(sendRegistration);
 
   const { state } = write;
   const failure = state.status === 'failed' ? state.message : undefined;

@@ -13,6 +13,7 @@ import {
   writeToken,
 } from '@/app/session';
 import { apiClient } from '@/server/testing';
+import { doubleTap } from '@/test/doubleTap';
 import { renderWithProviders, testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
 import { settleForm } from '@/test/settle';
@@ -199,8 +200,7 @@ it('sends the current password trimmed and the new one as typed, once for a doub
   AuthStore.getState().setIsAuthenticated('authenticated', 't', null);
   await showScreen();
   await type({ old: ' vieja123 ', new: ' nueva 56 ', repeat: ' nueva 56 ' });
-  fireEvent.press(update());
-  fireEvent.press(update());
+  await doubleTap(() => fireEvent.press(update()));
 
   expect(await screen.findByText('Ocurrió un error en el mensaje del servidor')).toBeOnTheScreen();
   expect(servers.scripted.seen.map((r) => r.body)).toEqual([

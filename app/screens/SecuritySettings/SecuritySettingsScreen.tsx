@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type ApiResult, UNEXPECTED_ERROR_TEXT, useChangePasswordMutation } from '@/app/backend';
+import { changePassword, UNEXPECTED_ERROR_TEXT } from '@/app/backend';
 import { Button, Screen, Text } from '@/app/kit/components';
-import { ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
+import { SuccessOperation } from '@/app/kit/shared';
 import { spacing } from '@/app/kit/theme';
 import {
   SchemaChangePassword,
@@ -13,8 +13,10 @@ import {
   writeDone,
   writeFailed,
   type ChangePasswordValues,
+  type WriteState,
 } from '@/app/session';
 import { errorText } from '@/app/screens/shared/errorText';
+import { writeStateScreen } from '@/app/screens/shared/writeStateScreen';
 import { PasswordField } from '@/app/screens/shared/PasswordField';
 
 /** How long the success view stays before the session ends. */
@@ -24,54 +26,35 @@ export function SecuritySettingsScreen() {
   const [typedOnce, setTypedOnce] = useState(false);
   const { control, handleSubmit, setFocus } = useRuleSetForm(SchemaChangePassword);
 
-  const write = useWrite<ApiResult<unknown>>({
+  const [signOutFailed, setSignOutFailed] = useState(false);
+  const write = useWrite(changePassword, {
     answered: (result) => {
       if (!result.success) return writeFailed(errorText(result.error));
       // The old password no longer opens this account: after a moment to read the news, the
       // session ends the same way as from the drawer, forgetting this user's cached data.
       setTimeout(() => {
         void signOut().then((signedOut) => {
-          if (!signedOut) write.show(writeFailed(UNEXPECTED_ERROR_TEXT));
+          if (!signedOut) setSignOutFailed(true);
         });
       }, SIGN_OUT_PAUSE_MS);
       return writeDone(true);
     },
   });
-  const { mutateAsync: changePassword } = useChangePasswordMutation(write.callbacks);
 
-  const sendChange = handleSubmit((values: ChangePasswordValues) =>
-    write.send(() =>
-      changePassword({ oldPassword: values.oldPassword, newPassword: values.newPassword }),
-    ),
+  const update = handleSubmit((values: ChangePasswordValues) =>
+    write.submit({ oldPassword: values.oldPassword, newPassword: values.newPassword }),
   );
-  const update = () => void write.submit(sendChange);
 
-  const { state } = write;
-  if (state.status === 'busy') {
-    return (
-      <Screen preset="fixed">
-        <Loading />
-      </Screen>
-    );
-  }
-  if (state.status === 'done') {
-    return (
-      <Screen preset="fixed">
-        <SuccessOperation text="Tu contraseña ha sido actualizada con exito!" />
-      </Screen>
-    );
-  }
-  if (state.status === 'failed') {
-    return (
-      <Screen preset="fixed">
-        <ErrorComponent
-          text={state.message || undefined}
-          textButton="Volver atras"
-          onAction={write.reset}
-        />
-      </Screen>
-    );
-  }
+  const state: WriteState = signOutFailed ? writeFailed(UNEXPECTED_ERROR_TEXT) : write.state;
+  const backToForm = () => {
+    setSignOutFailed(false);
+    write.reset();
+  };
+  const stateView = writeStateScreen(state, {
+    done: () => <SuccessOperation text="Tu contraseña ha sido actualizada con exito!" />,
+    backFromFailure: backToForm,
+  });
+  if (stateView) return stateView;
 
   const markTyped = () => setTypedOnce(true);
 

@@ -9,6 +9,7 @@ import { api, signUp } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore, readToken, resetSessionStores } from '@/app/session';
 import { FooterAuth } from '@/app/screens/shared/FooterAuth';
+import { doubleTap } from '@/test/doubleTap';
 import { currentRouteName } from '@/test/navigation';
 import { renderWithProviders, testQueryClient } from '@/test/render';
 import { serversForThisFile } from '@/test/servers';
@@ -204,8 +205,7 @@ describe('while the request runs and when it is refused', () => {
     // Return in the last field does what the button does; its handler is kept to stand for a
     // press that reached the form's last frame, after the busy view had already replaced it.
     const pressEnter = screen.getByLabelText('Contraseña').props.onSubmitEditing as () => void;
-    fireEvent.press(signInButton());
-    fireEvent.press(signInButton());
+    await doubleTap(() => fireEvent.press(signInButton()));
     await waitFor(() => expect(servers.scripted.seen).toHaveLength(1));
     await act(async () => pressEnter());
 

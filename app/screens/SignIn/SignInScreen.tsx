@@ -1,18 +1,17 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { logMutationFailure, UNEXPECTED_ERROR_TEXT, useSignInMutation } from '@/app/backend';
 import { Button, Screen, Text, TextLink } from '@/app/kit/components';
 import { Loading } from '@/app/kit/shared/Loading';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
 import {
-  AuthStore,
   SchemaSignIn,
   screenSignInEmail,
+  startSession,
   useRuleSetForm,
-  useSubmitGuard,
-  writeToken,
+  useWrite,
+  WRITE_IDLE,
+  writeFailed,
   type SignInValues,
 } from '@/app/session';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
@@ -24,49 +23,24 @@ import { RuleSetTextField } from '@/app/screens/shared/RuleSetTextField';
 
 export function SignInScreen() {
   const { height } = useWindowDimensions();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const { control, handleSubmit, setFocus } = useRuleSetForm(SchemaSignIn);
 
-  const { mutateAsync: signIn } = useSignInMutation({
-    onMutate: () => setBusy(true),
-    onSuccess: async (result) => {
-      if (!result.success) {
-        setBusy(false);
-        setError(errorText(result.error));
-        return;
-      }
-      try {
-        await writeToken(result.data.token);
-      } catch (failure) {
-        // The back end took the credentials, but without a stored token the next request would
-        // go out unsigned: the session stays closed.
-        logMutationFailure(failure);
-        setBusy(false);
-        setError(UNEXPECTED_ERROR_TEXT);
-        return;
-      }
-      setBusy(false);
-      AuthStore.getState().setIsAuthenticated('authenticated', result.data.token, result.data.user);
+  const signIn = useWrite(
+    async (values: SignInValues) => {
+      // The warning opens on top and the request still goes out beneath it: a match never
+      // stands between a user and the account.
+      await screenSignInEmail(values.email, (payload) => navigate('AttackDetected', { payload }));
+      return startSession({ email: values.email, password: values.password });
     },
-    onError: (failure) => {
-      logMutationFailure(failure);
-      setBusy(false);
-      setError(UNEXPECTED_ERROR_TEXT);
+    {
+      // An accepted sign-in leaves this screen for the signed-in area.
+      answered: (result) => (result.success ? WRITE_IDLE : writeFailed(errorText(result.error))),
     },
-  });
-
-  // A quick second tap lands before the busy view hides the form; it must not sign in twice,
-  // so the guard stays closed until the request and its handling have ended.
-  const guard = useSubmitGuard();
-  const signInWith = handleSubmit(async (values: SignInValues) => {
-    // The warning opens on top and the request still goes out beneath it: a match never
-    // stands between a user and the account.
-    await screenSignInEmail(values.email, (payload) => navigate('AttackDetected', { payload }));
-    // A raised failure has been shown and logged by onError already.
-    await signIn({ email: values.email, password: values.password }).catch(() => undefined);
-  });
-  const submit = () => guard(signInWith);
+  );
+  const submit = handleSubmit((values: SignInValues) => signIn.submit(values));
+  const { state } = signIn;
+  const busy = state.status === 'busy';
+  const error = state.status === 'failed' ? state.message : undefined;
 
   return (
     <Screen

@@ -7,7 +7,7 @@ import { Button, Checkbox, Screen, Text, TextLink } from '@/app/kit/components';
 import { plainInput, spacing } from '@/app/kit/theme';
 import { navigate, popToSignIn } from '@/app/navigation/navigationUtilities';
 import { SchemaSignUp, useRuleSetForm, type SignUpValues } from '@/app/session';
-import type { RegisterPersonalInformationParams } from '@/app/screens/RegisterPersonalInformation/RegisterPersonalInformationScreen';
+import type { RegisterPersonalInformationParams } from '@/app/navigation/routes';
 import { AuthBackdrop } from '@/app/screens/shared/AuthBackdrop';
 import { BrandHeader } from '@/app/screens/shared/BrandHeader';
 import { FooterAuth } from '@/app/screens/shared/FooterAuth';

@@ -10,16 +10,14 @@ import { formatMoneyAdvanced } from '@/app/kit/format';
 import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
 import { colors, goldGradient, MIN_TOUCH_SIZE, spacing, typography } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
-import { AuthStore, useProfileRefresh } from '@/app/session';
+import { AuthStore, refreshProfile } from '@/app/session';
 
 export function StoreScreen() {
   const balance = AuthStore((s) => s.user?.wallet?.balance);
-  const refreshProfile = useProfileRefresh();
-
   useFocusEffect(
     useCallback(() => {
       void refreshProfile();
-    }, [refreshProfile]),
+    }, []),
   );
 
   // No top inset here: the drawer's HeaderCoin above this screen already takes it.

@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { api, getSurveysMobile, signIn, type Survey, type SurveyQuestion } from '@/app/backend';
+import {
+  api,
+  getSurveysMobile,
+  QUERY_KEYS,
+  signIn,
+  type Survey,
+  type SurveyQuestion,
+} from '@/app/backend';
+import { navigationRef } from '@/app/navigation/navigationUtilities';
 // The module itself, not the backend's index: only its own export can be spied on.
 import * as surveyAnswers from '@/app/backend/operations/surveys';
 import { textSizes } from '@/app/kit/components';
@@ -9,9 +17,11 @@ import { AuthStore, writeToken } from '@/app/session';
 import type { StandIn } from '@/server/standIn';
 import { SURVEY_ACCOUNT } from '@/server/seed';
 import { startTestStandIn } from '@/server/testing';
+import { doubleTap } from '@/test/doubleTap';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { type ScriptedReply, type SeenRequest, startScriptedServer } from '@/test/scriptedServer';
 import { startFresh } from '@/test/freshStart';
+import { settleReads } from '@/test/settle';
 
 import { SurveysScreen } from './SurveysScreen';
 
@@ -128,6 +138,26 @@ describe('moving on by itself', () => {
     expect(screen.queryByText('Intentar nuevamente', options)).toBeNull();
     expect(screen.queryByLabelText('Cerrar encuesta', options)).toBeNull();
   });
+
+  it('stays where the user went when a read beneath the main area finds nothing', async () => {
+    const view = renderInStack([
+      { name: 'Surveys', component: SurveysScreen },
+      placeholder('Drawer'),
+      placeholder('Elsewhere'),
+    ]);
+    await screen.findByText(INTRO);
+    act(() => navigationRef.navigate('Elsewhere' as never));
+    await waitFor(() => expect(currentRouteName()).toBe('Elsewhere'));
+
+    backEnd.list = () => ({ body: { data: [], count: 0 } });
+    await act(() =>
+      view.queryClient.refetchQueries({ queryKey: QUERY_KEYS.surveysMobile, type: 'all' }),
+    );
+    await settleReads(view.queryClient);
+
+    expect(listReads()).toHaveLength(2);
+    expect(currentRouteName()).toBe('Elsewhere');
+  });
 });
 
 describe('the form', () => {
@@ -165,6 +195,25 @@ describe('the form', () => {
 
     fireEvent.press(screen.getByText('Ir al inicio'));
     await waitFor(() => expect(currentRouteName()).toBe('Drawer'));
+  });
+
+  it('sends the answers once for two presses before the next draw, and stays on the thanks', async () => {
+    const held = heldReply({ body: { message: 'Gracias' } });
+    backEnd.answer = held.script;
+    const view = renderGate();
+    await screen.findByText(INTRO);
+    fireEvent.press(radio('q1 segunda'));
+    fireEvent.press(checkbox('q2 primera'));
+
+    await doubleTap(() => fireEvent.press(send()));
+    await act(async () => held.release());
+
+    expect(await screen.findByText('¡Gracias!')).toBeOnTheScreen();
+    await settleReads(view.queryClient);
+    expect(sendings()).toHaveLength(1);
+    // An accepted sending is not followed by a read: the thanks stay until the user leaves.
+    expect(listReads()).toHaveLength(1);
+    expect(currentRouteName()).toBe('Surveys');
   });
 
   it('captions required questions and draws the description only when there is one', async () => {

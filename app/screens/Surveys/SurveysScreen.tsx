@@ -5,18 +5,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   type ApiError,
-  type Id,
-  logMutationFailure,
   SERVER_MESSAGE_FALLBACK,
-  type SurveyAnswer,
-  UNEXPECTED_ERROR_TEXT,
-  useSurveysMobileMutation,
+  sendSurveyAnswers,
   useSurveysMobileQuery,
 } from '@/app/backend';
 import { Screen } from '@/app/kit/components';
 import { ConfirmationModal, ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
 import { $styles, colors, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
+import { useWrite, writeDone, writeFailed } from '@/app/session';
 
 import { SurveyForm } from './SurveyForm';
 import { surveyReadOf } from './surveyRead';
@@ -34,13 +31,14 @@ const goToMainArea = () => navigate('Drawer');
 
 export function SurveysScreen() {
   const { data, dataUpdatedAt, isFetching, refetch } = useSurveysMobileQuery();
-  const sending = useSurveysMobileMutation();
+  // Two presses before the next draw would otherwise send the answers twice.
+  const sending = useWrite(sendSurveyAnswers, {
+    answered: (result) =>
+      result.success ? writeDone(true) : writeFailed(refusalText(result.error)),
+  });
   const isFocused = useIsFocused();
   const read = useMemo(() => surveyReadOf(data), [data]);
 
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const [isDone, setIsDone] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [isCloseOpen, setIsCloseOpen] = useState(false);
 
   // Every new answer that lists nothing moves on. Only while the gate is in view: beneath the
@@ -49,37 +47,15 @@ export function SurveysScreen() {
     if (isFocused && read.kind === 'nothing-pending') goToMainArea();
   }, [isFocused, read.kind, dataUpdatedAt]);
 
-  function clearState() {
-    setIsSubmitting(false);
-    setIsDone(false);
-    setErrorMessage(null);
-  }
+  const isSubmitting = sending.state.status === 'busy';
+  const isDone = sending.state.status === 'done';
+  const errorMessage = sending.state.status === 'failed' ? sending.state.message : null;
+  const clearState = sending.reset;
 
   function leave() {
     clearState();
     setIsCloseOpen(false);
     goToMainArea();
-  }
-
-  async function send(surveyId: Id, responses: SurveyAnswer[]) {
-    setIsSubmitting(true);
-    try {
-      const result = await sending.mutateAsync({ surveyId, responses });
-      setIsSubmitting(false);
-      if (result.success) {
-        setIsDone(true);
-        return;
-      }
-      setIsDone(false);
-      setErrorMessage(refusalText(result.error));
-    } catch (failure) {
-      logMutationFailure(failure);
-      setIsSubmitting(false);
-      setIsDone(false);
-      setErrorMessage(UNEXPECTED_ERROR_TEXT);
-    }
-    // The refusal may mean the survey is gone (answered elsewhere): the new read tells.
-    void refetch();
   }
 
   const closeControl = <CloseControl onPress={() => setIsCloseOpen(true)} />;
@@ -119,7 +95,7 @@ export function SurveysScreen() {
         key={String(read.survey.id)}
         survey={read.survey}
         closeControl={closeControl}
-        onSend={(responses) => void send(read.survey.id, responses)}
+        onSend={(responses) => void sending.submit({ surveyId: read.survey.id, responses })}
       />
     );
   }

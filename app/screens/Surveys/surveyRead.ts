@@ -1,4 +1,5 @@
 import type { Survey, SurveyOption, SurveyQuestion } from '@/app/backend';
+import { isNonArrayRecord } from '@/app/backend/shapes';
 
 /**
  * What the survey read gives the gate: no usable answer, nothing pending (the gate moves on),
@@ -7,20 +8,16 @@ import type { Survey, SurveyOption, SurveyQuestion } from '@/app/backend';
 export type SurveyRead =
   { kind: 'failed' } | { kind: 'nothing-pending' } | { kind: 'survey'; survey: Survey };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const isId = (value: unknown): value is string | number =>
   typeof value === 'string' || typeof value === 'number';
 
 function optionOf(value: unknown): SurveyOption | null {
-  if (!isRecord(value) || !isId(value.id)) return null;
+  if (!isNonArrayRecord(value) || !isId(value.id)) return null;
   return { id: value.id, label: typeof value.label === 'string' ? value.label : '' };
 }
 
 function questionOf(value: unknown): SurveyQuestion | null {
-  if (!isRecord(value) || !isId(value.id)) return null;
+  if (!isNonArrayRecord(value) || !isId(value.id)) return null;
   const options = Array.isArray(value.options) ? value.options : [];
   return {
     id: value.id,
@@ -36,7 +33,7 @@ function questionOf(value: unknown): SurveyQuestion | null {
  * and are left out; a survey without an id or a question list cannot be sent at all.
  */
 function surveyOf(value: unknown): Survey | null {
-  if (!isRecord(value) || !isId(value.id) || !Array.isArray(value.questions)) return null;
+  if (!isNonArrayRecord(value) || !isId(value.id) || !Array.isArray(value.questions)) return null;
   return {
     id: value.id,
     title: typeof value.title === 'string' ? value.title : '',
@@ -47,7 +44,7 @@ function surveyOf(value: unknown): Survey | null {
 
 /** The read's body judged by its shape: reads hand on whatever came, errors included. */
 export function surveyReadOf(body: unknown): SurveyRead {
-  if (!isRecord(body)) return { kind: 'failed' };
+  if (!isNonArrayRecord(body)) return { kind: 'failed' };
   // A count of 0 says enough on its own, list or no list.
   if (body.count === 0) return { kind: 'nothing-pending' };
   if (!Array.isArray(body.data)) return { kind: 'failed' };

@@ -1,9 +1,6 @@
 import type { Id, Winner } from '@/app/backend';
 import { formatDate } from '@/app/kit/format';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+import { isRecord } from '@/app/backend/shapes';
 
 /** The winners of the read, in the order received; null when the read has no list. */
 export function listedWinners(body: unknown): Winner[] | null {

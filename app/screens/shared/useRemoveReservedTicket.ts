@@ -1,5 +1,5 @@
-import { type ApiResult, type Id, logRefusal, useRemoveTicketsCartMutation } from '@/app/backend';
-import { ReservedTicketsStore, useWrite, WRITE_IDLE } from '@/app/session';
+import { type Id, logRefusal } from '@/app/backend';
+import { removeReservedTicket, useWrite, WRITE_IDLE } from '@/app/session';
 
 import { errorText } from './errorText';
 
@@ -9,30 +9,22 @@ export const REMOVE_REFUSED = '!Ups! Ha ocurrido un error al intentar eliminar e
 export interface RemoveReservedTicketRules {
   /** A refused removal, or a ticket that cannot be removed yet: the text for the screen's dialog. */
   onRefused: (message: string) => void;
-  /** The reads to repeat once a removal has ended, whichever way it ended. */
-  afterwards: () => void;
+  /** The raffle whose numbers are shown beside the cart, read again after a removal. */
+  raffleId?: Id;
 }
 
 /** Taking one reserved ticket out of the cart, from the raffle detail or the cart itself. */
-export function useRemoveReservedTicket({ onRefused, afterwards }: RemoveReservedTicketRules) {
-  const removal = useWrite<ApiResult<unknown>>({
+export function useRemoveReservedTicket({ onRefused, raffleId }: RemoveReservedTicketRules) {
+  const removal = useWrite(removeReservedTicket, {
     answered: (result) => {
       if (!result.success) {
         logRefusal();
         onRefused(errorText(result.error));
       }
-      afterwards();
       return WRITE_IDLE;
     },
-    raised: () => {
-      // Whether the ticket left is unknown: the reservations wait for the cart read.
-      ReservedTicketsStore.getState().setReservedTickets(null);
-      afterwards();
-      return WRITE_IDLE;
-    },
+    raised: () => WRITE_IDLE,
   });
-
-  const { mutateAsync: removeTickets } = useRemoveTicketsCartMutation(removal.callbacks);
 
   const remove = (ticket: object) => {
     const { id } = ticket as { id?: unknown };
@@ -41,8 +33,8 @@ export function useRemoveReservedTicket({ onRefused, afterwards }: RemoveReserve
       onRefused(REMOVE_REFUSED);
       return;
     }
-    void removal.run(() => removeTickets(id as Id));
+    void removal.submit({ ticketId: id as Id, raffleId });
   };
 
-  return { isRemoving: removal.isBusy, remove };
+  return { isRemoving: removal.state.status === 'busy', remove };
 }

@@ -53,16 +53,11 @@ import {
   bolavivaLogo,
   imagePlaceholderProps,
 } from '@/app/kit/images';
-import {
-  ConfirmationModal,
-  ErrorComponent,
-  HeaderCoin,
-  Loading,
-  SuccessOperation,
-} from '@/app/kit/shared';
+import { ConfirmationModal, ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, goldGradient, spacing, themeProviderSetup, useCustomFonts } from '@/app/kit/theme';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { AuthStore } from '@/app/session';
+import { SessionHeaderCoin } from '@/app/screens/shared/SessionHeaderCoin';
 
 import { ticketSource } from './ticketSource';
 
@@ -162,7 +157,7 @@ function PlaceholderRoute() {
   const navigation = useNavigation();
   return (
     <Screen preset="fixed" contentContainerStyle={$placeholder}>
-      <HeaderCoin onBack={() => navigation.canGoBack() && navigation.goBack()} />
+      <SessionHeaderCoin onBack={() => navigation.canGoBack() && navigation.goBack()} />
       <Text preset="heading" text="Ruta de prueba" style={$centered} />
     </Screen>
   );
@@ -180,7 +175,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function GalleryScreen() {
   return (
     <Screen preset="scroll" safeAreaEdges={['bottom']} contentContainerStyle={$content}>
-      <HeaderCoin />
+      <SessionHeaderCoin />
       <View style={$body}>
         <Text preset="heading" text="Kit de interfaz" />
         <ThemeSection />
@@ -194,7 +189,7 @@ function GalleryScreen() {
         <DialogSection />
         <ImageSection />
       </View>
-      <HeaderCoin onBack={() => {}} padding={false} />
+      <SessionHeaderCoin onBack={() => {}} padding={false} />
     </Screen>
   );
 }

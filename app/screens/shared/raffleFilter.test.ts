@@ -1,4 +1,4 @@
-import { fakeRaffle } from './fixtures';
+import { fakeRaffle } from '@/test/fixtures';
 import { listedRaffles, rafflePictureOf } from './raffleFilter';
 
 // A sparse list has the length of a sold-out big raffle without holding millions of entries.

@@ -1,20 +1,8 @@
-import { settings } from '@/app/config';
-
 import { api } from '../api';
-import type {
-  Cart,
-  Country,
-  Id,
-  ListBody,
-  MyRaffle,
-  PaymentRecord,
-  Raffle,
-  RaffleTicket,
-  Survey,
-  WalletConfig,
-  Winner,
-} from '../records';
+import type { Id, ListBody, MyRaffle, Raffle, RaffleTicket, Winner } from '../records';
 import { read } from '../result';
+
+// ---------------------------------------------------------------- reads
 
 export function getSeveralRaffles({
   limit = 100,
@@ -35,10 +23,6 @@ export function getRafflesTickets(
       params: { limit, cursor },
     }),
   );
-}
-
-export function getCartUser() {
-  return read<Cart>('getCartUser', () => api.request('GET', '/cart'));
 }
 
 export function getMyRafflesTickets({
@@ -64,27 +48,5 @@ export function getWinners({
 }: { months?: string; raffleId?: Id; year?: number } = {}) {
   return read<ListBody<Winner>>('getWinners', () =>
     api.request('GET', '/winners', { params: { months, raffleId, year } }),
-  );
-}
-
-export function getWalletConfig() {
-  return read<WalletConfig>('getWalletConfig', () => api.request('GET', '/wallet/config'));
-}
-
-export function getPaymentsHistory({ limit = 50 }: { limit?: number } = {}) {
-  return read<ListBody<PaymentRecord>>('getPaymentsHistory', () =>
-    api.request('GET', '/auth/my-payments', { params: { limit } }),
-  );
-}
-
-export function getSurveysMobile() {
-  return read<ListBody<Survey> & { count: number }>('getSurveysMobile', () =>
-    api.request('GET', '/surveys/mobile'),
-  );
-}
-
-export function getPhoneNumbers({ tenantId = settings.tenantId }: { tenantId?: string } = {}) {
-  return read<ListBody<Country>>('getPhoneNumbers', () =>
-    api.request('GET', '/auth/countries', { params: { tenantId } }),
   );
 }

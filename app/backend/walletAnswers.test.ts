@@ -1,4 +1,4 @@
-import { newBalanceOf, rechargeContinuation } from './rechargeAnswer';
+import { newBalanceOf, rechargeContinuation } from './walletAnswers';
 
 const page = 'https://acs.bank.example/3ds/abc';
 

@@ -1,4 +1,4 @@
-import { groupsFromCart } from './cart';
+import { cartBadgeCount, groupsFromCart } from './cartBody';
 
 describe('reserved tickets from the cart', () => {
   it('makes one group per cart item, in order', () => {
@@ -26,5 +26,23 @@ describe('reserved tickets from the cart', () => {
     expect(groupsFromCart({ items: [null, 3, { id: 'r1' }] })).toEqual([
       { idRaffle: 'r1', name: '', tickets: [] },
     ]);
+  });
+});
+
+const ticket = { number: '102030' };
+
+describe('cartBadgeCount', () => {
+  it.each([
+    [
+      'three items, one without tickets',
+      { items: [{ tickets: [ticket] }, { tickets: [] }, { tickets: [ticket, ticket] }] },
+      2,
+    ],
+    ['items whose ticket lists are all empty', { items: [{ tickets: [] }, { tickets: [] }] }, 0],
+    ['a failed read without an items list', { message: 'Unauthorized' }, 0],
+    ['an item without a tickets field', { items: [{}, null, { tickets: 'x' }] }, 0],
+    ['no body at all', undefined, 0],
+  ])('%s gives %#', (_, cart, count) => {
+    expect(cartBadgeCount(cart)).toBe(count);
   });
 });

@@ -1,5 +1,5 @@
-import type { Id } from '@/app/backend';
-import type { ReservedTicket, ReservedTicketGroup } from '@/app/session';
+import type { Id } from '@/app/backend/records';
+import type { ReservedTicket, ReservedTicketGroup } from './stores';
 
 /** This raffle's reserved tickets in the store; none when it holds no group for the raffle. */
 export function reservedHereOf(

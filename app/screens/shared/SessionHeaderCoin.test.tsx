@@ -8,26 +8,7 @@ import { Text } from 'react-native';
 import { currentRouteName, renderInStack } from '@/test/navigation';
 import { testQueryClient } from '@/test/render';
 
-import { cartBadgeCount } from './cartBadge';
-import { HeaderCoin } from './HeaderCoin';
-
-const ticket = { number: '102030' };
-
-describe('cartBadgeCount', () => {
-  it.each([
-    [
-      'three items, one without tickets',
-      { items: [{ tickets: [ticket] }, { tickets: [] }, { tickets: [ticket, ticket] }] },
-      2,
-    ],
-    ['items whose ticket lists are all empty', { items: [{ tickets: [] }, { tickets: [] }] }, 0],
-    ['a failed read without an items list', { message: 'Unauthorized' }, 0],
-    ['an item without a tickets field', { items: [{}, null, { tickets: 'x' }] }, 0],
-    ['no body at all', undefined, 0],
-  ])('%s gives %#', (_, cart, count) => {
-    expect(cartBadgeCount(cart)).toBe(count);
-  });
-});
+import { SessionHeaderCoin } from './SessionHeaderCoin';
 
 function signIn(balance: number | undefined) {
   AuthStore.setState({
@@ -46,14 +27,15 @@ function signIn(balance: number | undefined) {
   });
 }
 
+const ticket = { number: '102030' };
 const onBack = jest.fn();
 
 function MenuHeader() {
-  return <HeaderCoin />;
+  return <SessionHeaderCoin />;
 }
 
 function BackHeader() {
-  return <HeaderCoin onBack={onBack} />;
+  return <SessionHeaderCoin onBack={onBack} />;
 }
 
 function CarTickets() {
@@ -79,7 +61,7 @@ function renderHeader(cart: unknown, { withBack = false } = {}) {
   );
 }
 
-describe('HeaderCoin', () => {
+describe('SessionHeaderCoin', () => {
   beforeEach(() => resetSessionStores());
 
   it('shows the balance without grouping and the count of items with tickets', async () => {

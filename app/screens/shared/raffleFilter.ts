@@ -1,4 +1,5 @@
 import type { Raffle } from '@/app/backend';
+import { isRecord } from '@/app/backend/shapes';
 
 /** How many ticket numbers a raffle of each sequence can hold: nine ball values per pair. */
 export const TICKET_NUMBERS_BY_SEQUENCE: ReadonlyMap<unknown, number> = new Map([
@@ -12,10 +13,6 @@ export const TICKET_NUMBERS_BY_SEQUENCE: ReadonlyMap<unknown, number> = new Map(
 ]);
 
 const LISTED_STATUSES: ReadonlySet<unknown> = new Set(['ACTIVE', 'PUBLISHED']);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** The body's `data` list, or null when the read was refused or never answered. */
 export function raffleListOf(body: unknown): unknown[] | null {

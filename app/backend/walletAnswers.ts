@@ -1,7 +1,7 @@
-import type { Id } from '@/app/backend';
-import { isFilled } from '@/app/backend/result';
-
-import { isAllowedPageAddress } from './threeDSecure';
+import type { Id } from './records';
+import { isAllowedPageAddress } from './pageAddress';
+import { isFilled } from './result';
+import { isNonArrayRecord } from './shapes';
 
 export interface PendingAuthentication {
   /** The issuer's page. */
@@ -20,11 +20,7 @@ export type RechargeContinuation =
   /** Neither: the body's message, when it has one. */
   | { kind: 'unresolved'; message?: string };
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
+const record = (value: unknown) => (isNonArrayRecord(value) ? value : null);
 
 // The payment service's identifiers go back to it exactly as they came, text or number.
 function isIdentifier(value: unknown): value is Id {
@@ -53,8 +49,21 @@ export function rechargeContinuation(data: unknown): RechargeContinuation {
     : { kind: 'unresolved' };
 }
 
+function balanceOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 /** The completion's new balance, when the answer carries a usable one. */
 export function newBalanceOf(data: unknown): number | null {
-  const balance = record(data)?.newBalance;
-  return typeof balance === 'number' && Number.isFinite(balance) ? balance : null;
+  return balanceOf(record(data)?.newBalance);
+}
+
+/** A gift's answer keeps the sender's new balance one record further in, under `data`. */
+export function giftBalanceOf(data: unknown): number | null {
+  return newBalanceOf(record(data)?.data);
+}
+
+/** What a checkout leaves in the wallet, when its answer says. */
+export function remainingBalanceOf(data: unknown): number | null {
+  return balanceOf(record(data)?.remainingBalance);
 }
