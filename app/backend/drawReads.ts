@@ -44,12 +44,17 @@ export const useDrawQuery = (code: string) =>
   useQuery({ queryKey: DRAW_KEYS.draw(code), queryFn: () => getDraw(code) });
 
 /** One read per raffle code, for a list that shows a control per raffle. */
-export function useDrawsQueries(codes: readonly string[]) {
+/**
+ * The codes among `codes` whose draw the back end publishes. Combined into one list, so a screen
+ * redraws when that list changes, not once for every draw read that lands.
+ */
+export function useVerifiableDrawCodes(codes: readonly string[]): readonly string[] {
   return useQueries({
     queries: codes.map((code) => ({
       queryKey: DRAW_KEYS.draw(code),
       queryFn: () => getDraw(code),
     })),
+    combine: (results) => codes.filter((_, index) => !!results[index]?.data),
   });
 }
 

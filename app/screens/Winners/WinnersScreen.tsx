@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useDrawsQueries, useWinnersQuery } from '@/app/backend';
+import { useVerifiableDrawCodes, useWinnersQuery } from '@/app/backend';
 import { Text, useContentColumn } from '@/app/kit/components';
 import { ListView } from '@/app/kit/components/ListView';
 import { cutLargeText, spokenLabel } from '@/app/kit/format';
@@ -32,8 +32,8 @@ export function WinnersScreen() {
     () => [...new Set(views.map((view) => view.raffleCode).filter((code) => code !== ''))],
     [views],
   );
-  const draws = useDrawsQueries(codes);
-  const verifiable = new Set(codes.filter((_, index) => !!draws[index]?.data));
+  const verifiableCodes = useVerifiableDrawCodes(codes);
+  const verifiable = useMemo(() => new Set(verifiableCodes), [verifiableCodes]);
   const column = useContentColumn('list');
 
   useReadOnFocus(refetch);
