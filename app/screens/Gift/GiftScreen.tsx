@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type ApiResult, useSendGiftCoinsMutation } from '@/app/backend';
 import { Button, type EyeIcons, Screen, Text } from '@/app/kit/components';
+import { RevealedMessage, useMessageReveal } from '@/app/kit/components/RevealedMessage';
 import { ConfirmationModal, Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import type { DrawerParamList } from '@/app/navigation/routes';
@@ -31,6 +32,7 @@ export function GiftScreen() {
   const [confirming, setConfirming] = useState(false);
   const { control, handleSubmit, setFocus, getValues, reset } = useRuleSetForm(SchemaGift);
   const refreshProfile = useProfileRefresh();
+  const refusalInView = useMessageReveal();
 
   const write = useWrite<ApiResult<unknown>>({
     answered: (result) => {
@@ -83,8 +85,8 @@ export function GiftScreen() {
   const error = state.status === 'failed' ? state.message : undefined;
 
   return (
-    <Screen preset="scroll" contentContainerStyle={styles.page}>
-      <View style={styles.content}>
+    <Screen preset="scroll" contentContainerStyle={styles.page} scrollRef={refusalInView.scrollRef}>
+      <View style={styles.content} onLayout={refusalInView.onContainerLayout}>
         <Text preset="heading" style={styles.centred} text="Regalar Monedas" />
         <Text
           style={styles.centred}
@@ -126,7 +128,9 @@ export function GiftScreen() {
           icons={GIFT_EYE}
         />
 
-        {error !== undefined && <Text preset="bold" style={styles.error} text={error} />}
+        {error !== undefined && (
+          <RevealedMessage reveal={refusalInView} preset="bold" style={styles.error} text={error} />
+        )}
 
         <Button preset="reversed" text="Enviar" onPress={handleSubmit(() => setConfirming(true))} />
       </View>

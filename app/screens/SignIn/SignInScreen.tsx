@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logMutationFailure, UNEXPECTED_ERROR_TEXT, useSignInMutation } from '@/app/backend';
 import { Button, Screen, Text, TextLink } from '@/app/kit/components';
+import { RevealedMessage, useMessageReveal } from '@/app/kit/components/RevealedMessage';
 import { Loading } from '@/app/kit/shared/Loading';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
@@ -67,6 +68,7 @@ export function SignInScreen() {
     await signIn({ email: values.email, password: values.password }).catch(() => undefined);
   });
   const submit = () => guard(signInWith);
+  const refusalInView = useMessageReveal();
 
   return (
     <Screen
@@ -74,12 +76,16 @@ export function SignInScreen() {
       keyboardOffset={150}
       safeAreaEdges={['top']}
       contentContainerStyle={styles.page}
+      scrollRef={refusalInView.scrollRef}
     >
       <AuthBackdrop />
       {busy ? (
         <Loading text="Intentando iniciar sesión..." />
       ) : (
-        <View style={[styles.content, { marginBottom: Math.round(height * 0.06) + spacing.xl }]}>
+        <View
+          style={[styles.content, { marginBottom: Math.round(height * 0.06) + spacing.xl }]}
+          onLayout={refusalInView.onContainerLayout}
+        >
           <BrandHeader />
           <Text preset="subheading" style={styles.centred} text="Ingresa tu usuario y contraseña" />
 
@@ -100,7 +106,14 @@ export function SignInScreen() {
             onSubmitEditing={submit}
           />
 
-          {error !== undefined && <Text preset="bold" style={styles.error} text={error} />}
+          {error !== undefined && (
+            <RevealedMessage
+              reveal={refusalInView}
+              preset="bold"
+              style={styles.error}
+              text={error}
+            />
+          )}
 
           <Button preset="reversed" text="Iniciar Sesión" onPress={submit} />
 
