@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { api, queryClient } from '@/app/backend';
 import { AuthStore, resetSessionStores } from '@/app/session';
+import { keepAppReadsForTheFile } from '@/test/appQueryClient';
 import { startScriptedServer } from '@/test/scriptedServer';
 
 import { App } from './App';
@@ -18,6 +19,8 @@ jest.mock('expo-font', () => ({
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
+
+keepAppReadsForTheFile();
 
 beforeAll(async () => {
   server = await startScriptedServer(() => ({ status: 401, body: { error: 'Token inválido' } }));

@@ -181,7 +181,7 @@ describe('Termina en', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
 
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.999);
-    fireEvent.press(screen.getByRole('button', { name: 'Número al azar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Número al azar · termina en 10' }));
     expect(screen.getByDisplayValue('9010')).toBeOnTheScreen();
     random.mockRestore();
   });

@@ -289,7 +289,8 @@ describe('raffle detail', () => {
     fireEvent.changeText(screen.getByLabelText('Buscar'), '90');
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     random.mockReturnValue(0.999);
-    fireEvent.press(screen.getByRole('button', { name: 'Número al azar' }));
+    // The search stays in force with the sheet closed, and the button says so.
+    fireEvent.press(screen.getByRole('button', { name: 'Número al azar · contiene 90' }));
     expect(screen.getByDisplayValue('9090')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Agregar'));
@@ -310,7 +311,7 @@ describe('raffle detail', () => {
     expect(screen.getByText('Sin resultados')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
 
-    const quickPick = screen.getByRole('button', { name: 'Número al azar' });
+    const quickPick = screen.getByRole('button', { name: 'Número al azar · contiene 1010' });
     expect(quickPick).toBeDisabled();
     fireEvent.press(quickPick);
     // Still nothing chosen: the field announces its caption alone.

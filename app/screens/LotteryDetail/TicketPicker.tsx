@@ -11,7 +11,7 @@ import type { LuckyChoice } from './luckyChoices';
 import { LuckyNumbersRow } from './LuckyNumbersRow';
 import { WithLuckyStar } from './LuckyStar';
 import { SearchRuleChoice } from './SearchRuleChoice';
-import type { SearchRule } from './searchRule';
+import { quickPickText, type SearchRule } from './searchRule';
 import type { LuckyNumbers } from './useLuckyNumbers';
 
 const NO_OPTIONS: readonly never[] = [];
@@ -73,7 +73,7 @@ export function TicketPicker(props: TicketPickerProps) {
         onRemove={props.lucky.remove}
       />
       <Button
-        text="Número al azar"
+        text={quickPickText(props.search, props.searchRule)}
         preset={canQuickPick ? 'default' : 'disabled'}
         disabled={!canQuickPick}
         onPress={props.onQuickPick}

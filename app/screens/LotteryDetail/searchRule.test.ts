@@ -1,7 +1,7 @@
 import type { OptionSource, OptionWindow } from '@/app/kit/components/optionSource';
 
 import { createCandidateSource, generateCombinations, pickAtRandom } from './candidates';
-import { underSearchRule } from './searchRule';
+import { quickPickText, underSearchRule } from './searchRule';
 
 const BALLS = ['10', '20', '30', '40', '50', '60', '70', '80', '90'];
 
@@ -166,5 +166,16 @@ describe('the rule in force', () => {
     const ending: OptionSource = underSearchRule(source, 'ending');
     expect(ending.find('2070')).toEqual(source.find('2070'));
     expect(ending.find('1070')).toBeUndefined();
+  });
+});
+
+describe('the quick pick', () => {
+  it.each([
+    ['', 'contains', 'Número al azar'],
+    ['   ', 'ending', 'Número al azar'],
+    ['9090', 'ending', 'Número al azar · termina en 9090'],
+    [' 90 ', 'contains', 'Número al azar · contiene 90'],
+  ] as const)('says the search %j under %s', (search, rule, text) => {
+    expect(quickPickText(search, rule)).toBe(text);
   });
 });

@@ -18,3 +18,13 @@ export function underSearchRule(source: CandidateSource, rule: SearchRule): Opti
     find: (value) => source.find(value),
   };
 }
+
+/**
+ * The quick pick's text. The search stays in force after the sheet closes, so the button says
+ * which numbers it draws from; without that, three picks in a row all "happened" to end alike.
+ */
+export function quickPickText(search: string, rule: SearchRule): string {
+  const typed = search.trim();
+  if (typed === '') return 'Número al azar';
+  return `Número al azar · ${rule === 'ending' ? 'termina en' : 'contiene'} ${typed}`;
+}

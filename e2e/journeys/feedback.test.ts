@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator } from 'playwright-core';
+
+import {
+  apiUrl,
+  launch,
+  openApp,
+  openDrawerEntry,
+  registerAccount,
+  screenshot,
+  signInToRaffles,
+  visibleText,
+} from '../browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+
+const SMALL_PHONE = { width: 360, height: 640 };
+
+async function apiCall(method: string, path: string, body?: unknown, token?: string) {
+  const response = await fetch(`${apiUrl}${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+}
+
+/** A new account with one seven-pair number of RL-008 reserved in its cart, through the API. */
+async function accountWithSevenPairTicket() {
+  const account = await registerAccount('sietepares');
+  const login = await apiCall('POST', '/auth/user-login', account);
+  assert.equal(login.status, 200);
+  const raffles = await apiCall('GET', '/raffles?limit=100');
+  const list = (raffles.body.data ?? raffles.body) as { id: string; code: string }[];
+  const raffle = list.find((entry) => entry.code === 'RL-008');
+  assert.ok(raffle, 'RL-008 is on sale');
+  // A random number: another run on the same stand-in may have taken a fixed one.
+  const pair = () => String(10 + 10 * Math.floor(Math.random() * 9));
+  for (let tries = 0; tries < 5; tries += 1) {
+    const number = Array.from({ length: 7 }, pair).join('');
+    const added = await apiCall(
+      'POST',
+      '/cart',
+      { raffleId: raffle.id, ticketNumbers: [number] },
+      login.body.token,
+    );
+    if (added.status === 200) return { account, number };
+  }
+  throw new Error('no free seven-pair number found');
+}
+
+/**
+ * The element shows its whole text: nothing clipped inside it, nothing past the window, and no
+ * other text or picture drawn over it (a long word runs out of a shrunk box without clipping).
+ */
+async function assertWhole(element: Locator, name: string) {
+  const found = await element.evaluate((node) => {
+    const rect = node.getBoundingClientRect();
+    const others = Array.from(document.querySelectorAll('div[dir], img, [role="button"]'))
+      .filter((other) => !other.contains(node) && !node.contains(other))
+      .filter((other) => !other.closest('[aria-hidden="true"]'))
+      .map((other) => other.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.height > 0);
+    const overlapping = others.filter(
+      (box) =>
+        box.left < rect.right - 1 &&
+        box.right > rect.left + 1 &&
+        box.top < rect.bottom - 1 &&
+        box.bottom > rect.top + 1,
+    );
+    return {
+      left: rect.left,
+      right: rect.right,
+      clipped: node.scrollWidth > node.clientWidth + 1,
+      overlapping: overlapping.length,
+      windowWidth: window.innerWidth,
+    };
+  });
+  assert.ok(!found.clipped, `${name} is clipped inside its box`);
+  assert.ok(found.left >= 0 && found.right <= found.windowWidth, `${name} runs past the window`);
+  assert.equal(found.overlapping, 0, `${name} has something drawn over it`);
+}
+
+describe('what the user sees after a press', () => {
+  it('shows a seven-pair number whole in the cart from 320 px up', async () => {
+    const { account, number } = await accountWithSevenPairTicket();
+    const { context, page, errors } = await openApp(browser);
+    await page.setViewportSize(SMALL_PHONE);
+    await signInToRaffles(page, account);
+    await page.getByLabel('Carrito').filter({ visible: true }).first().click();
+    await visibleText(page, 'Carrito de Compras de Tickets').waitFor({ timeout: 15000 });
+    for (const width of [360, 320]) {
+      await page.setViewportSize({ width, height: 640 });
+      const shown = visibleText(page, number);
+      assert.equal((await shown.textContent())?.trim(), number);
+      await assertWhole(shown, `the number at ${width} px`);
+      await assertWhole(
+        page.getByLabel(`Eliminar ticket ${number}`).filter({ visible: true }),
+        `the trash can at ${width} px`,
+      );
+      await screenshot(page, `feedback-cart-seven-pairs-${width}`);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('brings the gift refusal into view, and a double tap selects no text', async () => {
+    const account = await registerAccount('regalovista');
+    const { context, page, errors } = await openApp(browser);
+    await page.setViewportSize(SMALL_PHONE);
+    await signInToRaffles(page, account);
+    await openDrawerEntry(page, 'Regalar Monedas');
+    const field = (label: string) => page.getByLabel(label).filter({ visible: true }).first();
+    await field('Nombre de usuario').fill('amigo.lunero');
+    await field('Repetir nombre de usuario').fill('amigo.lunero');
+    await field('Cantidad de monedas').fill('10');
+    await field('Contraseña').fill('equivocada');
+    await visibleText(page, 'Enviar').click();
+    // Two quick taps, as an impatient thumb gives them.
+    await visibleText(page, 'Aceptar').dblclick();
+
+    const refusal = visibleText(page, /contraseña es incorrecta|no tienes suficientes/i);
+    await refusal.waitFor({ timeout: 15000 });
+    await page.waitForFunction(
+      () => {
+        const node = Array.from(document.querySelectorAll('[aria-live]')).find(
+          (element) => (element.textContent ?? '').trim() !== '',
+        );
+        const box = node?.getBoundingClientRect();
+        return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    assert.equal(await page.evaluate(() => String(window.getSelection() ?? '')), '');
+    await screenshot(page, 'feedback-gift-refusal-360');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps the header and the tab bar over the content column at 1280×800', async () => {
+    const { context, page, errors } = await openApp(browser);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signInToRaffles(page);
+    const left = (label: string) =>
+      page
+        .getByLabel(label)
+        .filter({ visible: true })
+        .first()
+        .evaluate((node) => node.getBoundingClientRect().left);
+    const right = (testId: string) =>
+      page
+        .getByTestId(testId)
+        .filter({ visible: true })
+        .first()
+        .evaluate((node) => node.getBoundingClientRect().right);
+    const tabLeft = await page
+      .getByTestId('tab-HomeScreen')
+      .filter({ visible: true })
+      .evaluate((node) => node.getBoundingClientRect().left);
+    const column = { left: (1280 - 720) / 2, right: (1280 + 720) / 2 };
+
+    const menu = await left('Menú');
+    const balance = await right('balance');
+    assert.ok(menu >= column.left && balance <= column.right, `header ${menu}…${balance}`);
+    const tabRight = await right('tab-SupportScreen');
+    assert.ok(tabLeft >= column.left && tabRight <= column.right, `tabs ${tabLeft}…${tabRight}`);
+    assert.ok(Math.abs((tabLeft + tabRight) / 2 - 640) <= 1, 'the tab bar is centred');
+    await screenshot(page, 'feedback-desktop-column');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
