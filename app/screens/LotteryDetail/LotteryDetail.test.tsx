@@ -307,8 +307,11 @@ describe('raffle detail', () => {
     await openDetail();
     await shown();
     fireEvent.press(screen.getByRole('button', { name: 'Seleccione un ticket:' }));
+    // Numbers only: the phones open the number pad for this search.
+    expect(screen.getByLabelText('Buscar')).toHaveProp('inputMode', 'numeric');
     fireEvent.changeText(screen.getByLabelText('Buscar'), '1010');
     expect(screen.getByText('Sin resultados')).toBeOnTheScreen();
+    expect(screen.getByText('Los números se forman con pares del 10 al 90.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
 
     const quickPick = screen.getByRole('button', { name: 'Número al azar · contiene 1010' });
