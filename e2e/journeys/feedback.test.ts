@@ -181,4 +181,33 @@ describe('what the user sees after a press', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('shows an offline error view with its picture, fetched while the app was idle', async () => {
+    const account = await registerAccount('sinred');
+    const { context, page, errors } = await openApp(browser);
+    await page.setViewportSize(SMALL_PHONE);
+    const errorPicture = page.waitForResponse((answer) =>
+      /monedaconlupacolor.*\.png/.test(answer.url()),
+    );
+    await signInToRaffles(page, account);
+    await errorPicture;
+
+    await context.setOffline(true);
+    await page.getByLabel('Carrito').filter({ visible: true }).first().click();
+    await visibleText(page, 'Intentar nuevamente').waitFor({ timeout: 15000 });
+    const drawn = page.locator('img[src*="monedaconlupacolor"]').filter({ visible: true });
+    await drawn.first().waitFor({ timeout: 5000 });
+    await page.waitForFunction(() =>
+      Array.from(
+        document.querySelectorAll<HTMLImageElement>('img[src*="monedaconlupacolor"]'),
+      ).some(
+        (image) =>
+          image.complete && image.naturalWidth > 0 && image.getBoundingClientRect().width > 0,
+      ),
+    );
+    await screenshot(page, 'feedback-offline-cart-360');
+    await context.setOffline(false);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
