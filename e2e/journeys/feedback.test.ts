@@ -210,4 +210,99 @@ describe('what the user sees after a press', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('keeps chips, badge and the raised coin clear of what they stand by at 360×640', async () => {
+    const { context, page, errors } = await openApp(browser);
+    await page.setViewportSize(SMALL_PHONE);
+    await signInToRaffles(page);
+    const boxOf = (element: Locator) =>
+      element.evaluate((node) => {
+        const { top, bottom, left, right } = node.getBoundingClientRect();
+        return { top, bottom, left, right };
+      });
+    const coinTop = () =>
+      boxOf(page.getByTestId('tab-StoreScreen').filter({ visible: true }).locator('img').first());
+
+    // Every tab list at its end: its last line stays above the coin.
+    for (const [tab, settled, cards] of [
+      ['tab-WinnersScreen', '¡Ganadores!', '[data-testid^="winner-card-"] *'],
+      ['tab-HomeScreen', 'Sorteos Disponibles', '[data-testid^="raffle-card-"] *'],
+    ] as const) {
+      await page.getByTestId(tab).filter({ visible: true }).click();
+      await visibleText(page, settled).waitFor({ timeout: 15000 });
+      await page.mouse.move(180, 300);
+      for (let turn = 0; turn < 6; turn += 1) await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(600);
+      const lastLine = await page.evaluate((selector) => {
+        const bottoms = Array.from(document.querySelectorAll(selector))
+          .filter((node) => !node.closest('[aria-hidden="true"]'))
+          .map((node) => node.getBoundingClientRect())
+          .filter((box) => box.width > 0)
+          .map((box) => box.bottom);
+        return Math.max(...bottoms);
+      }, cards);
+      const coin = (await coinTop()).top;
+      await screenshot(page, `feedback-${tab}-end-360`);
+      assert.ok(
+        lastLine <= coin + 0.5,
+        `${tab}: the last line ends at ${lastLine}, the coin at ${coin}`,
+      );
+    }
+
+    await openDrawerEntry(page, 'Historial Compras / Regalos');
+    const chipGroup = page.getByRole('radiogroup').filter({ visible: true }).first();
+    for (const width of [360, 320]) {
+      await page.setViewportSize({ width, height: 640 });
+      await page.mouse.move(width / 2, 400);
+      await page.mouse.wheel(0, 150);
+      await page.waitForTimeout(300);
+      // A finger on any chip lands on that chip, with the list scrolled under it.
+      const coveredChips = await chipGroup.evaluate(
+        (group) =>
+          Array.from(group.querySelectorAll('[role="radio"]'))
+            .map((chip) => chip.getBoundingClientRect())
+            .filter((box) => {
+              const hit = document.elementFromPoint(
+                box.left + box.width / 2,
+                box.top + box.height / 2,
+              );
+              return !hit || !group.contains(hit);
+            }).length,
+      );
+      const chips = await boxOf(chipGroup);
+      const rowTop = await boxOf(
+        page.getByLabel('Movimientos').filter({ visible: true }).locator('div[dir]').first(),
+      );
+      await screenshot(page, `feedback-history-chips-${width}`);
+      assert.equal(coveredChips, 0, `${coveredChips} chips are covered at ${width} px`);
+      assert.ok(
+        chips.bottom <= rowTop.top || rowTop.top < chips.top,
+        'a row is drawn over the chips',
+      );
+    }
+    await page.setViewportSize(SMALL_PHONE);
+
+    await openDrawerEntry(page, 'Comprar');
+    await visibleText(page, 'Comprar Monedas').click();
+    const quantity = page.getByLabel('Cantidad de Luneros').filter({ visible: true });
+    await quantity.fill('12');
+    await quantity.blur();
+    await visibleText(page, 'Siguiente').click();
+    const field = (label: string) =>
+      page.getByLabel(label, { exact: true }).filter({ visible: true });
+    await field('Número de tarjeta').fill('4242424242424242');
+    await field('Nombre en la tarjeta').fill('Luna Prueba');
+    await field('Fecha expiración').fill(`12/${String(new Date().getFullYear() + 2).slice(2)}`);
+    await visibleText(page, 'Siguiente').click();
+    await field('CVV').waitFor({ timeout: 15000 });
+    const note = await boxOf(visibleText(page, /^El CVV es el código/));
+    const badge = await boxOf(page.getByTestId('card-back').getByText('Crédito'));
+    await screenshot(page, 'feedback-cvv-360');
+    assert.ok(
+      note.right <= badge.left - 4 || note.bottom <= badge.top - 4,
+      `the note ends at ${note.right}, the badge starts at ${badge.left}`,
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
