@@ -3,8 +3,8 @@ import { type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react
 
 /**
  * The widest the content of a screen grows on a desktop window, centred: forms, dialogs and state
- * views stay at a large phone's reading width, lists and the raffle detail a little wider. The tab
- * bar and the drawer keep the window's width.
+ * views stay at a large phone's reading width, lists and the raffle detail a little wider. The
+ * header and the tab bar take the lists' column; the drawer keeps its own width.
  */
 export const COLUMN_WIDTHS = { form: 560, list: 720 } as const;
 
