@@ -11,7 +11,6 @@ import {
   writeToken,
 } from '@/app/session';
 import { startStandIn } from '@/server/standIn';
-import { keepAppReadsForTheFile } from '@/test/appQueryClient';
 import { settleReads } from '@/test/settle';
 
 import { App } from './App';
@@ -21,8 +20,6 @@ import { navigate, navigationRef } from './navigationUtilities';
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 let standIn: StandIn;
-
-keepAppReadsForTheFile();
 
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0, quiet: true });

@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { api, queryClient } from '@/app/backend';
 import { AuthStore, resetSessionStores } from '@/app/session';
-import { keepAppReadsForTheFile } from '@/test/appQueryClient';
 import { startScriptedServer } from '@/test/scriptedServer';
 
 import { App } from './App';
@@ -19,8 +18,6 @@ jest.mock('expo-font', () => ({
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
-
-keepAppReadsForTheFile();
 
 beforeAll(async () => {
   server = await startScriptedServer(() => ({ status: 401, body: { error: 'Token inválido' } }));
