@@ -163,6 +163,8 @@ it('draws a raffle whose fields are missing or of the wrong type', async () => {
   expect(await screen.findByText('Precio Ticket:  Luneros')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('my-raffle-0'));
   expect(screen.getByText('No tienes tickets comprados')).toBeOnTheScreen();
+  // As above: the opened card's layout batch must not land after the test.
+  screen.unmount();
 });
 
 it.each([
