@@ -16,7 +16,7 @@ const siteUrl = process.env.EXPO_PUBLIC_SITE_URL ?? `${apiOrigin}/site`;
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   detached: true,
-  env: { ...process.env, PORT: String(apiPort), HOST: host },
+  env: { ...process.env, PORT: String(apiPort), HOST: host, NO_BANNER: '1' },
 });
 
 let stopping = false;
@@ -39,15 +39,17 @@ server.on('exit', (code) => {
   }
 });
 
-/** The stand-in's test cards, read from its seed so that the banner cannot drift from it. */
-async function testCards() {
+/** The stand-in's own banner, with the page to open: the accounts and cards come from its seed. */
+async function banner(webUrl) {
   const { tsImport } = await import('tsx/esm/api');
-  const { TEST_CARDS } = await tsImport('../server/seed.ts', import.meta.url);
-  const grouped = (number) => number.replace(/(\d{4})(?=\d)/g, '$1 ');
-  return (
-    `${grouped(TEST_CARDS.approved)} approved after the 3-D Secure page, ` +
-    `${grouped(TEST_CARDS.frictionless)} approved at once, ${grouped(TEST_CARDS.declined)} declined`
-  );
+  const { bannerLines } = await tsImport('../server/banner.ts', import.meta.url);
+  return bannerLines({
+    apiUrl: `${apiOrigin}/api/v1`,
+    webUrl,
+    demoEmail: process.env.DEMO_EMAIL ?? 'demo@rifaluna.test',
+    demoPassword: process.env.DEMO_PASSWORD ?? 'demo1234',
+    holdMinutes: Number(process.env.RESERVATION_HOLD_MINUTES ?? 15),
+  });
 }
 
 try {
@@ -58,18 +60,9 @@ try {
     extraEnv: { EXPO_PUBLIC_SITE_URL: siteUrl },
   });
   await serveStatic('dist', { port: webPort, host });
-  const cards = await testCards().catch(() => 'see server/README.md');
+  const webUrl = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${webPort}`;
   // Last, so that it is what the terminal shows once everything is up.
-  console.log('');
-  console.log(
-    `  Rifaluna is running: open http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${webPort}`,
-  );
-  console.log(`  Back end: ${apiOrigin}/api/v1`);
-  console.log(
-    `  Demo account: ${process.env.DEMO_EMAIL ?? 'demo@rifaluna.test'} / ${process.env.DEMO_PASSWORD ?? 'demo1234'}`,
-  );
-  console.log(`  Test cards: ${cards}; any future expiry, any three digits`);
-  console.log('  Press Ctrl+C to stop.');
+  for (const line of await banner(webUrl)) console.log(line);
 } catch (failure) {
   console.error(failure instanceof Error ? failure.message : failure);
   stop(1);

@@ -54,8 +54,13 @@ beforeAll(async () => {
   port = await startServer();
 });
 
-afterAll(() => {
-  server.kill();
+afterAll(async () => {
+  // Until the child has gone, its pipes keep this jest worker from exiting when the run ends.
+  if (server.exitCode === null && server.signalCode === null) {
+    const exited = new Promise((resolve) => server.once('exit', resolve));
+    server.kill();
+    await exited;
+  }
   rmSync(root, { recursive: true, force: true });
 });
 

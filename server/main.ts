@@ -2,14 +2,9 @@
  * `npm run server`: the local stand-in of the back end. Its settings are listed in
  * server/README.md; all are optional.
  */
+import { bannerLines } from '@/server/banner';
 import { DEFAULT_BEACON_PERIOD_MS } from '@/server/draws';
-import {
-  DEFAULT_DEMO_EMAIL,
-  DEFAULT_DEMO_PASSWORD,
-  DEFAULT_TENANT_ID,
-  SURVEY_ACCOUNT,
-  TEST_CARDS,
-} from '@/server/seed';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_TENANT_ID } from '@/server/seed';
 import {
   DEFAULT_BODY_TIMEOUT_MS,
   DEFAULT_COMPLETED_ORDER_MS,
@@ -66,11 +61,6 @@ function countSetting(name: string, fallback: number): number {
 }
 
 const MINUTE = 60 * 1000;
-
-/** A card number as people type it, in groups of four. */
-function grouped(number: string): string {
-  return number.replace(/(\d{4})(?=\d)/g, '$1 ');
-}
 
 function originSetting(): string | undefined {
   const raw = setting('PUBLIC_ORIGIN');
@@ -148,17 +138,15 @@ async function main(): Promise<void> {
         : durationSetting('SALES_CLOSE_SECONDS', 0, 1000),
   });
 
-  console.log('');
-  console.log('  Back end local de Rifaluna');
-  console.log(`  API:            ${standIn.baseUrl}`);
-  console.log(`  Cuenta demo:    ${demoEmail} / ${demoPassword}`);
-  console.log(`  Con encuesta:   ${SURVEY_ACCOUNT.email} / ${SURVEY_ACCOUNT.password}`);
-  console.log(`  Reservas:       ${holdMs / 60000} min`);
-  console.log(
-    `  Tarjetas:       ${grouped(TEST_CARDS.approved)} (aprobada), ${grouped(TEST_CARDS.declined)} (rechazada),`,
-  );
-  console.log(`                  ${grouped(TEST_CARDS.frictionless)} (aprobada sin 3-D Secure)`);
-  console.log('');
+  // `npm start` prints the banner itself once the web app is served, so it is the last thing shown.
+  if (setting('NO_BANNER') !== '1')
+    for (const line of bannerLines({
+      apiUrl: standIn.baseUrl,
+      demoEmail,
+      demoPassword,
+      holdMinutes: holdMs / MINUTE,
+    }))
+      console.log(line);
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -78,6 +78,14 @@ export function prefetchSignedInReads(client: QueryClient = queryClient): void {
 export const useMyRafflesQuery = () =>
   useQuery({ queryKey: QUERY_KEYS.myRaffles, queryFn: () => ops.getMyRafflesTickets() });
 
+/** The user's raffles as last read, if "Tickets" has read them; never sends a read itself. */
+export const useCachedMyRaffles = () =>
+  useQuery({
+    queryKey: QUERY_KEYS.myRaffles,
+    queryFn: () => ops.getMyRafflesTickets(),
+    enabled: false,
+  });
+
 export const useWinnersQuery = () =>
   useQuery({ queryKey: QUERY_KEYS.winners, queryFn: () => ops.getWinners() });
 

@@ -193,6 +193,9 @@ describe('drawer', () => {
     await signInPlayer();
     render(<App />);
     await waitFor(() => expect(routeName()).toBe('HomeScreen'));
+    // The shade that closes the drawer is named in the app's language, not the library's.
+    expect(screen.getByLabelText('Cerrar menú', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByLabelText('Close drawer', { includeHiddenElements: true })).toBeNull();
     pressDrawerItem('Tickets Comprados');
     await waitFor(() => expect(routeName()).toBe('MyLottery'));
     pressDrawerItem('Sorteos');

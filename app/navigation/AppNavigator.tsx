@@ -10,6 +10,7 @@ import { type ComponentType, useEffect } from 'react';
 import { settings } from '@/app/config';
 import { prefetchSignedInReads, useCartQuery } from '@/app/backend/queries';
 import { logFailure } from '@/app/backend/result';
+import { prefetchStatePictures } from '@/app/kit/statePictures';
 import { colors, installFocusRing, themeProviderSetup } from '@/app/kit/theme';
 import {
   AuthStore,
@@ -21,6 +22,7 @@ import {
 
 import { Config } from './config';
 import { ErrorBoundary } from './ErrorBoundary';
+import { whenFirstScreenSettled } from './importMainGroup';
 import { navigationRef, useBackButtonHandler } from './navigationUtilities';
 import type { AppStackParamList, RouteName } from './routes';
 import { documentTitle, markDocumentSpanish } from './routeTitles';
@@ -73,6 +75,7 @@ function SessionStack() {
     // The sign-in group first: it is the one a tap on the sign-in screen opens.
     prefetchSignInGroup();
     prefetchMainGroup();
+    whenFirstScreenSettled(prefetchStatePictures);
   }, [status]);
 
   return (

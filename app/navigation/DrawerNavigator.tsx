@@ -67,6 +67,8 @@ const screenOptions: DrawerNavigationOptions = {
   drawerActiveTintColor: colors.palette.neutral100,
   drawerInactiveTintColor: colors.palette.neutral500,
   sceneStyle: { backgroundColor: colors.background },
+  // The library's own name for the shade beside the open drawer is English.
+  overlayAccessibilityLabel: 'Cerrar menú',
 };
 
 const $drawerLabel: TextStyle = { fontFamily: typography.primary.medium, fontSize: 16 };

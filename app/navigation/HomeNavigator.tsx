@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { BackHandler, type ImageStyle, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { columnStyle } from '@/app/kit/components/ContentColumn';
 import { coinImage, imagePlaceholderProps, monedaColorizadaD7CEC9 } from '@/app/kit/images';
 import { colors, STORE_COIN, STORE_COIN_RISE, typography } from '@/app/kit/theme';
 
@@ -73,10 +74,16 @@ export function HomeNavigator() {
         tabBarActiveTintColor: colors.palette.gold14k,
         tabBarInactiveTintColor: colors.palette.neutral400,
         tabBarStyle: {
+          // The bar keeps to the lists' column on a desktop window, its raised coin centred
+          // over the content rather than somewhere along a window-wide strip.
+          ...columnStyle('list'),
           height: 70 + bottom,
           backgroundColor: colors.background,
           borderTopColor: colors.palette.goldGreen,
         },
+        // The library puts labels beside the icons on a wide window, where the raised coin then
+        // covers its own label; the column keeps the phone's arrangement.
+        tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: { fontFamily: typography.primary.medium, fontSize: tabLabelSize(width) },
         tabBarItemStyle: { paddingTop: 6 },
       })}

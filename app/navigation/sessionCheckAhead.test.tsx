@@ -5,6 +5,8 @@ import { AuthStore, resetSessionStores } from '@/app/session';
 import { startScriptedServer } from '@/test/scriptedServer';
 
 import { App } from './App';
+import { importMainGroup } from './importMainGroup';
+import { importSignInGroup } from './importSignInGroup';
 
 let mockFontsState: [boolean, Error | null] = [false, null];
 // The browser build's start-up, where the fonts come over the network.
@@ -20,7 +22,10 @@ let server: Server;
 beforeAll(async () => {
   server = await startScriptedServer(() => ({ status: 401, body: { error: 'Token inválido' } }));
   api.client.defaults.baseURL = server.baseUrl;
-});
+  // On a cold cache the first load of the screen groups compiles every screen: that is set-up,
+  // not part of the first test that happens to draw the sign-in screen.
+  await Promise.all([importMainGroup(), importSignInGroup()]);
+}, 60_000);
 afterAll(() => server.close());
 afterEach(() => queryClient.clear());
 

@@ -91,8 +91,8 @@ describe('lucky numbers, endings and the history chips', () => {
     await visibleText(page, 'Mis números').waitFor();
     await screenshot(page, 'lucky-saved-360');
 
-    // A second one, drawn by the quick pick among the same endings.
-    await button(page, 'Número al azar').click();
+    // A second one, drawn by the quick pick among the same endings, which it names.
+    await button(page, `Número al azar · termina en ${ENDING}`).click();
     const drawn = (await button(page, /^Seleccione un ticket: \d{14}$/).getAttribute('aria-label'))!
       .split(' ')
       .at(-1) as string;

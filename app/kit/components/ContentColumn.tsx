@@ -2,8 +2,8 @@ import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 /**
  * The widest the content of a screen grows on a desktop window, centred: forms, dialogs and state
- * views stay at a large phone's reading width, lists and the raffle detail a little wider. The tab
- * bar and the drawer keep the window's width.
+ * views stay at a large phone's reading width, lists and the raffle detail a little wider. The
+ * header and the tab bar take the lists' column; the drawer keeps its own width.
  */
 export const COLUMN_WIDTHS = { form: 560, list: 720 } as const;
 

@@ -39,6 +39,10 @@ export interface OptionPickerProps {
   itemIconName?: IoniconName;
   /** Drawn under the search box: a way of reading the search, for instance. */
   searchAccessory?: ReactNode;
+  /** The keyboard the search box asks for; a list of numbers wants the number pad. */
+  searchInputMode?: 'text' | 'numeric';
+  /** Said under "Sin resultados": what an option can look like. */
+  noMatchHint?: string;
   onChoose: (option: SelectOption) => void;
 }
 
@@ -48,7 +52,7 @@ const SEARCH_ACCESSORY_HEIGHT = MIN_TOUCH_SIZE + spacing.xs;
 /** The sheet of a select field: the search box, the close control and the rows. */
 export function OptionPicker(props: OptionPickerProps) {
   const { open, name, onClose, matching, search, onSearch, itemIconName, onChoose } = props;
-  const { searchAccessory } = props;
+  const { searchAccessory, searchInputMode, noMatchHint } = props;
   const { themed } = themeAccessor();
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
@@ -102,6 +106,7 @@ export function OptionPicker(props: OptionPickerProps) {
               value={search}
               onChangeText={onSearch}
               {...plainInput}
+              inputMode={searchInputMode}
               containerStyle={$search}
             />
             <Pressable
@@ -117,7 +122,10 @@ export function OptionPicker(props: OptionPickerProps) {
           </View>
           {searchAccessory}
           {noMatch ? (
-            <Text text={NO_MATCH_TEXT} style={$noMatch} accessibilityLiveRegion="polite" />
+            <View accessibilityLiveRegion="polite">
+              <Text text={NO_MATCH_TEXT} style={$noMatch} />
+              {noMatchHint !== undefined && <Text text={noMatchHint} style={$noMatchHint} />}
+            </View>
           ) : (
             <VirtualizedList<SelectOption>
               style={$list}
@@ -221,6 +229,12 @@ const $list: ViewStyle = {
 
 const $noMatch: TextStyle = {
   paddingVertical: 12,
+  textAlign: 'center',
+  color: lightColors.palette.neutral400,
+};
+
+const $noMatchHint: TextStyle = {
+  paddingHorizontal: 16,
   textAlign: 'center',
   color: lightColors.palette.neutral400,
 };

@@ -18,7 +18,7 @@ import {
   type SelectOption,
 } from './optionSource';
 import { selectFieldLabel, selectionText } from './selectFieldModel';
-import { type IoniconName, OptionPicker } from './OptionPicker';
+import { type IoniconName, OptionPicker, type OptionPickerProps } from './OptionPicker';
 import { Text } from './Text';
 import { TextField, type TextFieldProps } from './TextField';
 
@@ -37,6 +37,8 @@ export interface SelectFieldProps extends Omit<TextFieldProps, 'value' | 'onChan
   disabled?: boolean;
   /** Drawn in the picker under its search box: a way of reading the search, for instance. */
   searchAccessory?: ReactNode;
+  searchInputMode?: OptionPickerProps['searchInputMode'];
+  noMatchHint?: string;
 }
 
 const NO_OPTIONS: readonly SelectOption[] = [];
@@ -55,6 +57,8 @@ export const SelectField = forwardRef<TextInput | null, SelectFieldProps>(
       errors,
       disabled,
       searchAccessory,
+      searchInputMode,
+      noMatchHint,
       status,
       containerStyle,
       ...textFieldProps
@@ -131,6 +135,8 @@ export const SelectField = forwardRef<TextInput | null, SelectFieldProps>(
           onSearch={setSearch}
           itemIconName={itemIconName}
           searchAccessory={searchAccessory}
+          searchInputMode={searchInputMode}
+          noMatchHint={noMatchHint}
           onChoose={(option) => {
             onSelect?.(option.value);
             setOpen(false);

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { type ImageStyle, Pressable, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '@/app/kit/components';
+import { columnStyle, Text } from '@/app/kit/components';
 import { coinImage, imagePlaceholderProps } from '@/app/kit/images';
 import { $styles, colors, spacing, themeAccessor, typography } from '@/app/kit/theme';
 
@@ -41,6 +41,8 @@ export function HeaderCoin({
     <View
       style={[
         $bar,
+        // On a desktop window the controls stay over the content they serve, not at its edges.
+        $column,
         {
           paddingTop: insets.top + spacing.xs,
           backgroundColor: theme.colors.background,
@@ -106,6 +108,8 @@ const $bar: ViewStyle = {
   justifyContent: 'space-between',
   paddingBottom: spacing.xs,
 };
+
+const $column = columnStyle('list');
 
 const $actions: ViewStyle = {
   flexDirection: 'row',

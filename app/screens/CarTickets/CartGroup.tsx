@@ -34,7 +34,7 @@ export function CartGroup({ group, isRemoving, onRemove }: CartGroupProps) {
             ])}
           >
             <Ionicons name="ticket" size={22} color={colors.palette.gold14k} />
-            <Text preset="custom202" text={ticket.number} style={styles.number} numberOfLines={1} />
+            <Text preset="custom202" text={ticket.number} style={styles.number} />
           </View>
           {isRemoving ? (
             <ActivityIndicator
@@ -77,8 +77,16 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     minHeight: 44,
   },
-  ticket: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
-  number: { flexShrink: 1 },
+  ticket: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    flexShrink: 1,
+    minWidth: 0,
+  },
+  // A flex item keeps its longest word's width unless told otherwise: the web would then let a
+  // seven-pair number run under the price instead of wrapping it.
+  number: { flexShrink: 1, minWidth: 0 },
   rowEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   coin: { width: 22, height: 22 },
   trash: { padding: spacing.xxs, marginLeft: spacing.xs },

@@ -7,9 +7,9 @@ import { colors, goldGradient, spacing } from '@/app/kit/theme';
 
 const GREY = [colors.palette.gray100, colors.palette.gray200, colors.palette.neutral300] as const;
 
-function CreditBadge() {
+function CreditBadge({ inline = false }: { inline?: boolean }) {
   return (
-    <LinearGradient colors={GREY} style={styles.badge}>
+    <LinearGradient colors={GREY} style={[styles.badge, inline && styles.inlineBadge]}>
       <Ionicons name="card" size={18} color={colors.palette.goldGreen} />
       <Text preset="bold" text="Crédito" style={styles.badgeText} />
     </LinearGradient>
@@ -52,7 +52,7 @@ export function CardBack({ cvv }: { cvv?: string }) {
           text="El CVV es el código de tres dígitos ubicado en el reverso de tu tarjeta."
           style={[styles.dark, styles.backNote]}
         />
-        <CreditBadge />
+        <CreditBadge inline />
       </View>
       <View style={styles.cvvBox}>
         <Text preset="bold" text={shownOr(cvv, '123')} style={styles.cvvText} />
@@ -82,8 +82,11 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   badgeText: { color: colors.palette.goldGreen },
-  backRow: { flex: 1, paddingRight: 110 },
-  backNote: { marginTop: spacing.xxs },
+  // The badge stands beside the note rather than over its corner: the note's length in a given
+  // font and width decides how much room it needs, not a fixed margin.
+  backRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  backNote: { flex: 1, marginTop: spacing.xxs },
+  inlineBadge: { position: 'relative', top: 0, right: 0 },
   cvvBox: {
     alignSelf: 'flex-start',
     minWidth: 72,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { forgotPassword } from '@/app/backend';
 import { Button, Screen, Text, TextLink } from '@/app/kit/components';
+import { RevealedMessage, useMessageReveal } from '@/app/kit/components/RevealedMessage';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import { navigate, popToSignIn } from '@/app/navigation/navigationUtilities';
@@ -36,6 +37,7 @@ export function ForgotPasswordScreen() {
 
   const { state } = write;
   const failure = state.status === 'failed' ? state.message : undefined;
+  const refusalInView = useMessageReveal();
   if (state.status === 'done') {
     return (
       <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={styles.done}>
@@ -51,13 +53,18 @@ export function ForgotPasswordScreen() {
   }
 
   return (
-    <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={styles.page}>
+    <Screen
+      preset="scroll"
+      safeAreaEdges={['top']}
+      contentContainerStyle={styles.page}
+      scrollRef={refusalInView.scrollRef}
+    >
       <AuthBackdrop />
       {state.status === 'busy' ? (
         <Loading />
       ) : (
         <>
-          <View style={styles.content}>
+          <View style={styles.content} onLayout={refusalInView.onContainerLayout}>
             <BrandHeader withLogo={false} />
             <Text preset="heading" style={styles.centred} text="Reinicio de contraseña" />
             <Text
@@ -75,7 +82,14 @@ export function ForgotPasswordScreen() {
               onSubmitEditing={submit}
             />
 
-            {failure !== undefined && <Text preset="bold" style={styles.failure} text={failure} />}
+            {failure !== undefined && (
+              <RevealedMessage
+                reveal={refusalInView}
+                preset="bold"
+                style={styles.failure}
+                text={failure}
+              />
+            )}
 
             <Button preset="reversed" text="Resetear contraseña" onPress={submit} />
             <TextLink

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, type EyeIcons, Screen, Text } from '@/app/kit/components';
+import { RevealedMessage, useMessageReveal } from '@/app/kit/components/RevealedMessage';
 import { ConfirmationModal, SuccessOperation } from '@/app/kit/shared';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import type { DrawerParamList } from '@/app/navigation/routes';
@@ -29,6 +30,7 @@ export function GiftScreen() {
   const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
   const [confirming, setConfirming] = useState(false);
   const { control, handleSubmit, setFocus, getValues, reset } = useRuleSetForm(SchemaGift);
+  const refusalInView = useMessageReveal();
 
   const write = useWrite(sendGift, {
     answered: (result) => (result.success ? writeDone(true) : writeFailed(errorText(result.error))),
@@ -64,8 +66,8 @@ export function GiftScreen() {
   const error = state.status === 'failed' ? state.message : undefined;
 
   return (
-    <Screen preset="scroll" contentContainerStyle={styles.page}>
-      <View style={styles.content}>
+    <Screen preset="scroll" contentContainerStyle={styles.page} scrollRef={refusalInView.scrollRef}>
+      <View style={styles.content} onLayout={refusalInView.onContainerLayout}>
         <Text preset="heading" style={styles.centred} text="Regalar Monedas" />
         <Text
           style={styles.centred}
@@ -107,7 +109,9 @@ export function GiftScreen() {
           icons={GIFT_EYE}
         />
 
-        {error !== undefined && <Text preset="bold" style={styles.error} text={error} />}
+        {error !== undefined && (
+          <RevealedMessage reveal={refusalInView} preset="bold" style={styles.error} text={error} />
+        )}
 
         <Button preset="reversed" text="Enviar" onPress={handleSubmit(() => setConfirming(true))} />
       </View>

@@ -6,6 +6,7 @@ import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { FirstTimeStore } from '@/app/session';
 import { currentRouteName, placeholder, renderInStack } from '@/test/navigation';
 import { startScriptedServer, type Script } from '@/test/scriptedServer';
+import { settleReads } from '@/test/settle';
 import { startFresh } from '@/test/freshStart';
 
 import { fakeRaffle } from '@/test/fixtures';
@@ -40,12 +41,14 @@ function renderHome() {
 describe('first-run welcome', () => {
   it('shows the welcome over the list while the read still runs underneath', async () => {
     server.reply(answerRaffles({ data: [fakeRaffle()] }));
-    renderHome();
+    const { queryClient } = renderHome();
 
     expect(await screen.findByText('BIENVENIDO A')).toBeOnTheScreen();
     expect(screen.getByText(/tu monedita de la suerte/)).toBeOnTheScreen();
     await waitFor(() => expect(raffleReads()).toHaveLength(1));
     expect(screen.queryByText('Sorteos Disponibles')).toBeNull();
+    // The answer lands after the request was seen: inside the test, not during the clean-up.
+    await settleReads(queryClient);
   });
 
   it('scrolls its story and keeps the button outside it, always in view', async () => {

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { QUERY_KEYS } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { fakeRaffle } from '@/test/fixtures';
 import { luckyNumbersKey } from '@/app/session';
@@ -61,8 +62,9 @@ afterEach(async () => {
 const raffle = (overrides = {}) =>
   fakeRaffle({ id: 'A', code: 'RL-A', name: 'Sorteo A', ticketPrice: 5, ...overrides });
 
-async function openDetail(shownRaffle = raffle()) {
+async function openDetail(shownRaffle = raffle(), prime?: (client: QueryClient) => void) {
   client = testQueryClient();
+  prime?.(client);
   const view = renderInStack(
     [placeholder('Start'), { name: 'LotteryDetail', component: LotteryDetail }],
     { client },
@@ -90,6 +92,22 @@ const stored = async () =>
   JSON.parse((await AsyncStorage.getItem(luckyNumbersKey('u1'))) ?? 'null');
 
 describe('Mis números', () => {
+  it('says "ya es tuyo" for a number the cached purchases hold, without reading them again', async () => {
+    await AsyncStorage.setItem(luckyNumbersKey('u1'), JSON.stringify(['1010']));
+    const bought = (code: string) => ({
+      status: 'ACTIVE',
+      code,
+      myTickets: [{ number: '1010', status: 'PAID' }],
+    });
+    await openDetail(raffle(), (primed) =>
+      primed.setQueryData(QUERY_KEYS.myRaffles, { data: [bought('RL-OTRO'), bought('RL-A')] }),
+    );
+    const chip = screen.getByRole('button', { name: '1010 ya es tuyo' });
+    expect(chip).toBeDisabled();
+    expect(screen.queryByText(/ocupado/)).toBeNull();
+    expect(server.seen.filter((request) => request.url.includes('my-raffles'))).toEqual([]);
+  });
+
   it('saves the selected number with the star, offers it on the next visit and chooses it', async () => {
     const first = await openDetail();
     expect(screen.queryByText('Mis números')).toBeNull();
@@ -126,6 +144,8 @@ describe('Mis números', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '1010 ocupado' }));
     expect(screen.queryByDisplayValue('1010')).toBeNull();
+    // Whether 1010 is the user's own is not worth a read of its own.
+    expect(server.seen.filter((request) => request.url.includes('my-raffles'))).toEqual([]);
 
     fireEvent(screen.getByRole('button', { name: 'Elegir 9090' }), 'longPress');
     await storageDone();
@@ -183,7 +203,7 @@ describe('Termina en', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
 
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.999);
-    fireEvent.press(screen.getByRole('button', { name: 'Número al azar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Número al azar · termina en 10' }));
     expect(screen.getByDisplayValue('9010')).toBeOnTheScreen();
     random.mockRestore();
   });

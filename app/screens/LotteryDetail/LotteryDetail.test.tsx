@@ -289,7 +289,8 @@ describe('raffle detail', () => {
     fireEvent.changeText(screen.getByLabelText('Buscar'), '90');
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     random.mockReturnValue(0.999);
-    fireEvent.press(screen.getByRole('button', { name: 'Número al azar' }));
+    // The search stays in force with the sheet closed, and the button says so.
+    fireEvent.press(screen.getByRole('button', { name: 'Número al azar · contiene 90' }));
     expect(screen.getByDisplayValue('9090')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Agregar'));
@@ -306,11 +307,14 @@ describe('raffle detail', () => {
     await openDetail();
     await shown();
     fireEvent.press(screen.getByRole('button', { name: 'Seleccione un ticket:' }));
+    // Numbers only: the phones open the number pad for this search.
+    expect(screen.getByLabelText('Buscar')).toHaveProp('inputMode', 'numeric');
     fireEvent.changeText(screen.getByLabelText('Buscar'), '1010');
     expect(screen.getByText('Sin resultados')).toBeOnTheScreen();
+    expect(screen.getByText('Los números se forman con pares del 10 al 90.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
 
-    const quickPick = screen.getByRole('button', { name: 'Número al azar' });
+    const quickPick = screen.getByRole('button', { name: 'Número al azar · contiene 1010' });
     expect(quickPick).toBeDisabled();
     fireEvent.press(quickPick);
     // Still nothing chosen: the field announces its caption alone.

@@ -9,6 +9,7 @@ import type { LuckyChoice, LuckyStatus } from './luckyChoices';
 const STATUS_TEXT: Record<Exclude<LuckyStatus, 'free'>, string> = {
   taken: 'ocupado',
   reserved: 'en tu carrito',
+  owned: 'ya es tuyo',
 };
 
 /**

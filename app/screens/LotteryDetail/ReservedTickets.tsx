@@ -102,7 +102,7 @@ function ReservedRow({ ticket, onRemove }: { ticket: ReservedTicket; onRemove: (
     <View style={styles.reservedRow}>
       <View style={styles.rowStart}>
         <Ionicons name="ticket" size={22} color={colors.palette.gold14k} />
-        <Text preset="bold" text={number} />
+        <Text preset="bold" text={number} style={styles.number} />
       </View>
       <Pressable
         onPress={onRemove}
@@ -119,7 +119,17 @@ function ReservedRow({ ticket, onRemove }: { ticket: ReservedTicket; onRemove: (
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowStart: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // A seven-pair number wraps rather than pushing the trash can out of a narrow phone.
+  rowStart: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    flexShrink: 1,
+    minWidth: 0,
+  },
+  // A flex item keeps its longest word's width unless told otherwise: the web would then let a
+  // seven-pair number run under the price instead of wrapping it.
+  number: { flexShrink: 1, minWidth: 0 },
   officialIcon: { width: 200, height: 200, alignSelf: 'center', marginTop: spacing.md },
   reserved: { gap: spacing.xs, marginTop: spacing.md },
   reservedRow: {

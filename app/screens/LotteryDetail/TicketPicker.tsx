@@ -11,7 +11,7 @@ import type { LuckyChoice } from './luckyChoices';
 import { LuckyNumbersRow } from './LuckyNumbersRow';
 import { WithLuckyStar } from './LuckyStar';
 import { SearchRuleChoice } from './SearchRuleChoice';
-import type { SearchRule } from './searchRule';
+import { quickPickText, type SearchRule, TICKET_NO_MATCH_HINT } from './searchRule';
 import type { LuckyNumbers } from './useLuckyNumbers';
 
 const NO_OPTIONS: readonly never[] = [];
@@ -61,6 +61,8 @@ export function TicketPicker(props: TicketPickerProps) {
           valueToSearch={props.search}
           setValueToSearch={props.onSearch}
           itemIconName="ticket"
+          searchInputMode="numeric"
+          noMatchHint={TICKET_NO_MATCH_HINT}
           searchAccessory={
             <SearchRuleChoice value={props.searchRule} onChange={props.onSearchRule} />
           }
@@ -73,7 +75,7 @@ export function TicketPicker(props: TicketPickerProps) {
         onRemove={props.lucky.remove}
       />
       <Button
-        text="Número al azar"
+        text={quickPickText(props.search, props.searchRule)}
         preset={canQuickPick ? 'default' : 'disabled'}
         disabled={!canQuickPick}
         onPress={props.onQuickPick}

@@ -1,7 +1,7 @@
 import type { OptionSource, OptionWindow } from '@/app/kit/components/optionSource';
 
 import { createCandidateSource, generateCombinations, pickAtRandom } from './candidates';
-import { underSearchRule } from './searchRule';
+import { quickPickText, underSearchRule } from './searchRule';
 
 const BALLS = ['10', '20', '30', '40', '50', '60', '70', '80', '90'];
 
@@ -43,6 +43,7 @@ function endingsFor(pairCount: number, samples: readonly string[]): string[] {
       'a',
       ' 10',
       '10 ',
+      '1 0',
       '١٠',
       '010'.repeat(pairCount),
       '10'.repeat(pairCount + 1),
@@ -79,7 +80,8 @@ describe('"Termina en" against the built list', () => {
       const window = source.filter(ending);
       expect({ ending, labels: labelsOf(window) }).toEqual({
         ending,
-        labels: literalEndings(fixture.pairCount, fixture.taken, ending),
+        // Blanks are read as nothing; every other character counts as typed.
+        labels: literalEndings(fixture.pairCount, fixture.taken, ending.replace(/\s/g, '')),
       });
       expect(window.at(-1)).toBeUndefined();
       expect(window.at(window.count)).toBeUndefined();
@@ -161,10 +163,30 @@ describe('the rule in force', () => {
     expect(labelsOf(underSearchRule(source, rule).filter('70'))).toEqual(expected);
   });
 
-  it('keeps "Contiene" as the source itself and finds the same numbers under both rules', () => {
-    expect(underSearchRule(source, 'contains')).toBe(source);
+  it('finds the same numbers under both rules', () => {
     const ending: OptionSource = underSearchRule(source, 'ending');
     expect(ending.find('2070')).toEqual(source.find('2070'));
     expect(ending.find('1070')).toBeUndefined();
+  });
+
+  it.each(['contains', 'ending'] as const)(
+    'reads blanks inside the search as nothing under %s',
+    (rule) => {
+      const read = underSearchRule(source, rule);
+      expect(labelsOf(read.filter(' 20 70 '))).toEqual(labelsOf(read.filter('2070')));
+      expect(read.filter('20 70').count).toBe(1);
+    },
+  );
+});
+
+describe('the quick pick', () => {
+  it.each([
+    ['', 'contains', 'Número al azar'],
+    ['   ', 'ending', 'Número al azar'],
+    ['9090', 'ending', 'Número al azar · termina en 9090'],
+    [' 90 ', 'contains', 'Número al azar · contiene 90'],
+    ['90 90', 'ending', 'Número al azar · termina en 9090'],
+  ] as const)('says the search %j under %s', (search, rule, text) => {
+    expect(quickPickText(search, rule)).toBe(text);
   });
 });

@@ -5,6 +5,7 @@ import {
   logRefusal,
   type Prize,
   type Raffle,
+  useCachedMyRaffles,
   useCartQuery,
   useRafflesTicketsQuery,
 } from '@/app/backend';
@@ -26,7 +27,7 @@ import {
 } from '@/app/screens/shared/useRemoveReservedTicket';
 
 import { createCandidateSource, pairCountOf, pickAtRandom } from './candidates';
-import { luckyChoicesOf } from './luckyChoices';
+import { luckyChoicesOf, ownedNumbersOf } from './luckyChoices';
 import { prizesOf, sortedPrizeNames } from './prizes';
 import { addRefusal, coinAmount, OOPS_TITLE } from './purchase';
 import { type SearchRule, underSearchRule } from './searchRule';
@@ -78,9 +79,15 @@ export function useRaffleDetail(raffle: Raffle) {
   // The numbers the picker offers for the current search, which the quick pick draws from.
   const matching = useMemo(() => pickerOptions?.filter(search), [pickerOptions, search]);
   const lucky = useLuckyNumbers(AuthStore((s) => s.user?.id));
+  // Only what "Tickets" has read already: a saved number is not worth a read of its own.
+  const myRaffles = useCachedMyRaffles();
+  const ownedHere = useMemo(
+    () => ownedNumbersOf(myRaffles.data, raffle.code),
+    [myRaffles.data, raffle.code],
+  );
   const luckyChoices = useMemo(
-    () => luckyChoicesOf(lucky.saved ?? [], pairCount, candidates, reservedHere),
-    [lucky.saved, pairCount, candidates, reservedHere],
+    () => luckyChoicesOf(lucky.saved ?? [], pairCount, candidates, reservedHere, ownedHere),
+    [lucky.saved, pairCount, candidates, reservedHere, ownedHere],
   );
   const prizes = useMemo(() => prizesOf(raffle.rafflePrizes), [raffle.rafflePrizes]);
   const prizeNames = useMemo(() => sortedPrizeNames(prizes), [prizes]);

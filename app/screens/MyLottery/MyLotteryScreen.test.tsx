@@ -5,6 +5,7 @@ import { type MyRaffle } from '@/app/backend';
 import { navigationRef } from '@/app/navigation/navigationUtilities';
 import { placeholder, renderInStack } from '@/test/navigation';
 import { startScriptedServer } from '@/test/scriptedServer';
+import { settleReads } from '@/test/settle';
 import { startFresh } from '@/test/freshStart';
 
 import { MyLotteryScreen } from './MyLotteryScreen';
@@ -46,9 +47,11 @@ function renderMyLottery() {
 
 it('asks for the user’s raffles with limit 100 only', async () => {
   server.reply(() => ({ body: { data: [] } }));
-  renderMyLottery();
+  const { queryClient } = renderMyLottery();
   await waitFor(() => expect(reads()).toHaveLength(1));
   expect(reads()[0]?.url).toBe('/api/v1/auth/my-raffles?limit=100');
+  // The answer lands after the request was seen: inside the test, not during the clean-up.
+  await settleReads(queryClient);
 });
 
 it('opens a card in place with its paid tickets only', async () => {
@@ -80,6 +83,9 @@ it('opens a card in place with its paid tickets only', async () => {
     /, Precio Ticket: 25 Luneros, Tickets Comprados: 1010$/,
   );
   expect(screen.getByTestId('my-raffle-0')).toBeExpanded();
+  // The list lays out the opened card in a batch of its own a moment later; leaving now
+  // drops that batch instead of letting it land between the test and its clean-up.
+  screen.unmount();
 });
 
 it('shows the heading and no rows when none of the tickets is paid, and a note when there are none', async () => {
@@ -100,6 +106,9 @@ it('shows the heading and no rows when none of the tickets is paid, and a note w
   expect(screen.getAllByText('Tickets Comprados')).toHaveLength(2);
   expect(screen.queryByText('1010')).toBeNull();
   expect(screen.getByText('No tienes tickets comprados')).toBeOnTheScreen();
+  // The list lays out the opened card in a batch of its own a moment later; leaving now
+  // drops that batch instead of letting it land between the test and its clean-up.
+  screen.unmount();
 });
 
 it('keeps a raffle without paid tickets in its position and the open flag with the position', async () => {
@@ -154,6 +163,8 @@ it('draws a raffle whose fields are missing or of the wrong type', async () => {
   expect(await screen.findByText('Precio Ticket:  Luneros')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('my-raffle-0'));
   expect(screen.getByText('No tienes tickets comprados')).toBeOnTheScreen();
+  // As above: the opened card's layout batch must not land after the test.
+  screen.unmount();
 });
 
 it.each([

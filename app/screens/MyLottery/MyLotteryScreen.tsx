@@ -19,7 +19,7 @@ import {
   paidTicketsOf,
   showsCard,
   toggleCard,
-} from './myRaffles';
+} from '@/app/screens/shared/myRaffles';
 
 export function MyLotteryScreen() {
   const read = useListRead(useMyRafflesQuery(), listedMyRaffles);
@@ -123,7 +123,11 @@ function MyRaffleCard({ raffle, position, isOpen, onToggle }: MyRaffleCardProps)
                 <Text preset="bold" text="Tickets Comprados" style={styles.onGold} />
                 {paidTicketsOf(tickets).map((ticket, index) => (
                   <View key={`${index}:${ticket.number}`} style={styles.ticketRow}>
-                    <Text preset="bold" text={ticket.number} style={styles.onGold} />
+                    <Text
+                      preset="bold"
+                      text={ticket.number}
+                      style={[styles.onGold, styles.number]}
+                    />
                     <Ionicons name="ticket" size={18} color={colors.palette.neutral900} />
                   </View>
                 ))}
@@ -189,7 +193,9 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   picture: { width: '100%', height: 140, marginVertical: spacing.xs },
   tickets: { gap: spacing.xxs, marginTop: spacing.xs },
-  ticketRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // A seven-pair number wraps inside the card on a narrow phone instead of running out of it.
+  ticketRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+  number: { flexShrink: 1, minWidth: 0 },
   empty: {
     flexGrow: 1,
     alignItems: 'center',

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import type { KeyboardAwareScrollViewRef } from '@/app/kit/components/keyboard';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { signUp, UNEXPECTED_ERROR_TEXT } from '@/app/backend';
 import { Button, Screen, Text, TextLink } from '@/app/kit/components';
+import { RevealedMessage, useMessageReveal } from '@/app/kit/components/RevealedMessage';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { $styles, colors, spacing } from '@/app/kit/theme';
 import { popToSignIn } from '@/app/navigation/navigationUtilities';
@@ -30,7 +29,7 @@ export function RegisterPersonalInformationScreen() {
   const { control, handleSubmit, setFocus, getValues, setValue } = useRuleSetForm(
     SchemaRegisterPersonalInformation,
   );
-  const refusalInView = useRevealOnLayout();
+  const refusalInView = useMessageReveal();
 
   const areaCode = useAreaCodePhone({
     readPhone: () => getValues('phone'),
@@ -40,13 +39,9 @@ export function RegisterPersonalInformationScreen() {
   const write = useWrite((form: Parameters<typeof signUp>) => signUp(...form), {
     answered: (result) => {
       if (result.success) return writeDone(true);
-      refusalInView.reveal();
       return writeFailed(errorText(result.error));
     },
-    raised: () => {
-      refusalInView.reveal();
-      return writeFailed(UNEXPECTED_ERROR_TEXT);
-    },
+    raised: () => writeFailed(UNEXPECTED_ERROR_TEXT),
   });
 
   // Two quick presses land before the busy view hides the form: one registration only.
@@ -115,12 +110,11 @@ export function RegisterPersonalInformationScreen() {
             />
 
             {failure !== undefined && (
-              <Text
+              <RevealedMessage
+                reveal={refusalInView}
                 preset="bold"
                 style={styles.failure}
                 text={failure}
-                accessibilityLiveRegion="polite"
-                onLayout={refusalInView.onTargetLayout}
               />
             )}
 
@@ -137,46 +131,6 @@ export function RegisterPersonalInformationScreen() {
     </Screen>
   );
 }
-
-/**
- * Brings a message into view once it has been drawn. The registration's busy view replaces the
- * form, so the form comes back scrolled to the top with the refusal far below it on a small
- * phone. Only a reveal that was asked for scrolls: later layout changes, such as a field's
- * message appearing while the user corrects it, leave the scrolling to the user.
- */
-function useRevealOnLayout() {
-  const scrollRef = useRef<KeyboardAwareScrollViewRef | null>(null);
-  const pending = useRef(false);
-  const containerY = useRef<number | null>(null);
-  const targetY = useRef<number | null>(null);
-
-  function scrollIfReady() {
-    if (!pending.current || containerY.current === null || targetY.current === null) return;
-    pending.current = false;
-    const y = Math.max(0, containerY.current + targetY.current - REVEAL_MARGIN);
-    scrollRef.current?.scrollTo({ y, animated: true });
-  }
-
-  return {
-    scrollRef,
-    /** Call as the message is set: the scroll waits for the message's own layout. */
-    reveal() {
-      pending.current = true;
-      targetY.current = null;
-    },
-    onContainerLayout(event: LayoutChangeEvent) {
-      containerY.current = event.nativeEvent.layout.y;
-      scrollIfReady();
-    },
-    onTargetLayout(event: LayoutChangeEvent) {
-      targetY.current = event.nativeEvent.layout.y;
-      scrollIfReady();
-    },
-  };
-}
-
-/** Room left above the message, so the fields just over it still show what it is about. */
-const REVEAL_MARGIN = spacing.xxl;
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: spacing.lg },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Button, Screen, Text, TextLink } from '@/app/kit/components';
+import { RevealedMessage, useMessageReveal } from '@/app/kit/components/RevealedMessage';
 import { Loading } from '@/app/kit/shared/Loading';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
@@ -41,6 +42,7 @@ export function SignInScreen() {
   const { state } = signIn;
   const busy = state.status === 'busy';
   const error = state.status === 'failed' ? state.message : undefined;
+  const refusalInView = useMessageReveal();
 
   return (
     <Screen
@@ -48,12 +50,16 @@ export function SignInScreen() {
       keyboardOffset={150}
       safeAreaEdges={['top']}
       contentContainerStyle={styles.page}
+      scrollRef={refusalInView.scrollRef}
     >
       <AuthBackdrop />
       {busy ? (
         <Loading text="Intentando iniciar sesión..." />
       ) : (
-        <View style={[styles.content, { marginBottom: Math.round(height * 0.06) + spacing.xl }]}>
+        <View
+          style={[styles.content, { marginBottom: Math.round(height * 0.06) + spacing.xl }]}
+          onLayout={refusalInView.onContainerLayout}
+        >
           <BrandHeader />
           <Text preset="subheading" style={styles.centred} text="Ingresa tu usuario y contraseña" />
 
@@ -74,7 +80,14 @@ export function SignInScreen() {
             onSubmitEditing={submit}
           />
 
-          {error !== undefined && <Text preset="bold" style={styles.error} text={error} />}
+          {error !== undefined && (
+            <RevealedMessage
+              reveal={refusalInView}
+              preset="bold"
+              style={styles.error}
+              text={error}
+            />
+          )}
 
           <Button preset="reversed" text="Iniciar Sesión" onPress={submit} />
 

@@ -1,8 +1,9 @@
-import { type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useRef, useState } from 'react';
+import { AccessibilityInfo, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Survey, SurveyAnswer, SurveyQuestion } from '@/app/backend';
 import { Button, Checkbox, Radio, Text, TextField } from '@/app/kit/components';
+import { REVEAL_MARGIN } from '@/app/kit/components/RevealedMessage';
 import { colors, plainInput, spacing, typography } from '@/app/kit/theme';
 
 import {
@@ -28,6 +29,9 @@ export function SurveyForm({ survey, closeControl, onSend }: SurveyFormProps) {
   const [answers, setAnswers] = useState<SurveyAnswers>({});
   const [isChanged, setIsChanged] = useState(false);
   const [isChecked, setIsChecked] = useState(false);
+  const scrollRef = useRef<ScrollView>(null);
+  // Where each question starts in the scrolled content, as last laid out.
+  const questionTops = useRef(new Map<string, number>());
 
   function answer(question: SurveyQuestion, value: QuestionAnswer) {
     setAnswers((previous) => ({ ...previous, [answerKey(question)]: value }));
@@ -36,10 +40,21 @@ export function SurveyForm({ survey, closeControl, onSend }: SurveyFormProps) {
 
   function submit() {
     setIsChecked(true);
-    const failing = survey.questions.some(
+    const firstFailing = survey.questions.find(
       (question) => questionFailure(question, answers[answerKey(question)]) !== null,
     );
-    if (failing) return;
+    if (firstFailing) {
+      // "Enviar" sits under the last question: the one to answer may be far above it.
+      const top = questionTops.current.get(answerKey(firstFailing));
+      if (top !== undefined) {
+        scrollRef.current?.scrollTo({ y: Math.max(0, top - REVEAL_MARGIN), animated: true });
+      }
+      const message = questionFailure(firstFailing, answers[answerKey(firstFailing)])?.message;
+      AccessibilityInfo.announceForAccessibility(
+        `${firstFailing.question}: ${message ?? 'Requerido'}`,
+      );
+      return;
+    }
     onSend(buildResponses(survey.questions, answers));
   }
 
@@ -47,6 +62,7 @@ export function SurveyForm({ survey, closeControl, onSend }: SurveyFormProps) {
     <View style={styles.fill}>
       {closeControl}
       <ScrollView
+        ref={scrollRef}
         style={styles.fill}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -71,6 +87,7 @@ export function SurveyForm({ survey, closeControl, onSend }: SurveyFormProps) {
             // Once a sending was tried, every question shows whether it passes its rule.
             failure={isChecked ? questionFailure(question, answers[answerKey(question)]) : null}
             onAnswer={(value) => answer(question, value)}
+            onTop={(top) => questionTops.current.set(answerKey(question), top)}
           />
         ))}
 
@@ -91,13 +108,18 @@ interface QuestionBlockProps {
   answer: QuestionAnswer | undefined;
   failure: { message?: string } | null;
   onAnswer: (value: QuestionAnswer) => void;
+  onTop?: (top: number) => void;
 }
 
-function QuestionBlock({ question, answer, failure, onAnswer }: QuestionBlockProps) {
+function QuestionBlock({ question, answer, failure, onAnswer, onTop }: QuestionBlockProps) {
   const status = failure ? ('error' as const) : undefined;
 
   return (
-    <View style={styles.question} testID={`question-${answerKey(question)}`}>
+    <View
+      style={styles.question}
+      testID={`question-${answerKey(question)}`}
+      onLayout={(event) => onTop?.(event.nativeEvent.layout.y)}
+    >
       <Text preset="formLabel" style={styles.caption}>
         {`${question.question} `}
         {question.isRequired ? <Text style={styles.required} text="(Requerido)" /> : null}
@@ -113,7 +135,7 @@ function QuestionControls({
   answer,
   status,
   onAnswer,
-}: Omit<QuestionBlockProps, 'failure'> & { status: 'error' | undefined }) {
+}: Omit<QuestionBlockProps, 'failure' | 'onTop'> & { status: 'error' | undefined }) {
   switch (question.type) {
     case 'MULTIPLE_SELECT': {
       const ticked: TickedOptions = typeof answer === 'object' ? answer : {};
@@ -136,7 +158,12 @@ function QuestionControls({
     case 'MULTIPLE_CHOICE':
     case 'YES_NO':
       return (
-        <View style={styles.options} accessibilityRole="radiogroup">
+        <View
+          style={styles.options}
+          accessibilityRole="radiogroup"
+          // A screen reader hears which questions still lack an answer; the browser reads this.
+          {...({ 'aria-invalid': status === 'error' } as object)}
+        >
           {question.options.map((option) => (
             <Radio
               key={String(option.id)}
@@ -157,6 +184,7 @@ function QuestionControls({
           accessibilityLabel={question.question}
           {...plainInput}
           status={status}
+          aria-invalid={status === 'error'}
           value={typeof answer === 'string' ? answer : ''}
           onChangeText={onAnswer}
         />

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal, ScrollView } from 'react-native';
 
 import {
   api,
@@ -13,6 +13,7 @@ import { navigationRef } from '@/app/navigation/navigationUtilities';
 // The module itself, not the backend's index: only its own export can be spied on.
 import * as surveyAnswers from '@/app/backend/operations/surveys';
 import { textSizes } from '@/app/kit/components';
+import { REVEAL_MARGIN } from '@/app/kit/components/RevealedMessage';
 import { AuthStore, writeToken } from '@/app/session';
 import type { StandIn } from '@/server/standIn';
 import { SURVEY_ACCOUNT } from '@/server/seed';
@@ -326,6 +327,50 @@ describe('the form', () => {
         { questionId: 'q3', textValue: 'algo' },
       ],
     });
+  });
+
+  it('scrolls to the first unanswered question and marks it for a screen reader', async () => {
+    backEnd.list = () => ({
+      body: {
+        data: [
+          fakeSurvey({
+            questions: [
+              fakeQuestion('q1', 'TEXT', { isRequired: false }),
+              fakeQuestion('q2', 'YES_NO'),
+              fakeQuestion('q3', 'TEXT'),
+            ],
+          }),
+        ],
+        count: 1,
+      },
+    });
+    renderGate();
+    await screen.findByText(INTRO);
+    const layout = (y: number) => ({
+      nativeEvent: { layout: { x: 0, y, width: 320, height: 90 } },
+    });
+    fireEvent(screen.getByTestId('question-q1'), 'layout', layout(300));
+    fireEvent(screen.getByTestId('question-q2'), 'layout', layout(420));
+    fireEvent(screen.getByTestId('question-q3'), 'layout', layout(540));
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    scrollTo.mockClear();
+    announce.mockClear();
+
+    fireEvent.changeText(screen.getAllByPlaceholderText('ej. Mi comentario')[0]!, 'algo');
+    fireEvent.press(send());
+
+    expect(scrollTo.mock.calls).toEqual([[{ y: 420 - REVEAL_MARGIN, animated: true }]]);
+    expect(announce).toHaveBeenCalledWith('Pregunta q2: Requerido');
+    // The group is no accessibility element of its own on the phones; the browser reads it.
+    const choices = within(screen.getByTestId('question-q2')).UNSAFE_getByProps({
+      accessibilityRole: 'radiogroup',
+    });
+    expect(choices.props['aria-invalid']).toBe(true);
+    const [optional, required] = screen.getAllByPlaceholderText('ej. Mi comentario');
+    expect(required).toHaveProp('aria-invalid', true);
+    expect(optional).toHaveProp('aria-invalid', false);
+    expect(sendings()).toHaveLength(0);
   });
 
   it('keeps "Enviar" off for optional questions until a change, then sends an empty list', async () => {
