@@ -78,6 +78,9 @@ const gestureReanimatedWrapper = /react-native-gesture-handler[\\/].*reanimatedW
  */
 const regeneratorSetUp = /react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/;
 
+const colorOnFirstUse = path.join(__dirname, 'scripts', 'metro', 'colorOnFirstUse.js');
+const stackHeaderConfig = /@react-navigation[\\/]native-stack[\\/].*useHeaderConfigProps\.js$/;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodLocaleIndex.test(moduleName) && context.originModulePath.includes(zodFolder)) {
@@ -101,6 +104,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     regeneratorSetUp.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'color' && stackHeaderConfig.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: colorOnFirstUse };
   }
   if (moduleName === 'react-hook-form') {
     return { type: 'sourceFile', filePath: reactHookForm };
