@@ -504,10 +504,6 @@ export const KEPT_OFF_START_UP = [
     test: (source) => packageOf(source) === 'react-native-keyboard-controller',
   },
   {
-    name: 'the color library (native-stack reaches it through metro.config.js on first use)',
-    test: (source) => ['color', 'color-convert'].includes(packageOf(source)),
-  },
-  {
     name: 'the date-fns index',
     test: (source) =>
       packageOf(source) === 'date-fns' && /[\\/]date-fns[\\/]index\.c?js$/.test(source),
