@@ -28,6 +28,8 @@ try {
   const run = spawnSync('npx', ['jest', '--ci', 'app/screens/renderBudgets.test.tsx'], {
     cwd: root,
     encoding: 'utf8',
+    // jest's own report of a failure can run to megabytes of stacks.
+    maxBuffer: 1 << 28,
     env: {
       ...process.env,
       RENDER_RESULTS: results,

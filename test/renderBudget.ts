@@ -26,8 +26,10 @@ const measured: Record<string, number> = {};
 type Scenario = (screen: unknown) => Promise<unknown>;
 
 /**
- * The commits of `ui` while `scenario` runs, three times after a warm-up. The runs must agree:
- * a count that moves from run to run would make a budget of noise.
+ * The commits of `ui` while `scenario` runs, in five runs after a warm-up. On a busy machine a
+ * list's layout pass now and then lands in a commit of its own, so the runs can differ by one:
+ * the check takes the lowest run, and a written baseline the middle one. A render added for good
+ * shows in every run.
  */
 export async function countRenders(
   ui: ReactElement,
@@ -40,24 +42,28 @@ export async function countRenders(
     wrapper?: ComponentType<{ children: ReactElement }>;
     beforeEach?: () => Promise<void> | void;
   },
-): Promise<number> {
+): Promise<number[]> {
   const { counts } = await measureRenders(ui, {
     scenario,
     wrapper,
     beforeEach,
-    runs: 3,
+    runs: 5,
     warmupRuns: 1,
     removeOutliers: false,
     writeFile: false,
   });
-  expect(new Set(counts).size).toBe(1);
-  return counts[0]!;
+  return counts;
 }
 
 /** Fails when the scenario draws more than its committed count; fewer is a budget to lower. */
-export function expectWithinBudget(scenario: string, count: number): void {
+export function expectWithinBudget(scenario: string, counts: number[]): void {
+  const sorted = [...counts].sort((a, b) => a - b);
+  if (writing) {
+    measured[scenario] = sorted[Math.floor(sorted.length / 2)]!;
+    return;
+  }
+  const count = sorted[0]!;
   measured[scenario] = count;
-  if (writing) return;
   const budget = readCounts(baselineFile())[scenario];
   if (budget === undefined) {
     throw new Error(

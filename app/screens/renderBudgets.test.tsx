@@ -143,7 +143,7 @@ beforeAll(() => {
 
 describe('render budgets', () => {
   it('the raffle list when the balance changes', async () => {
-    const count = await countRenders(stackOf('HomeScreen', HomeScreen), {
+    const counts = await countRenders(stackOf('HomeScreen', HomeScreen), {
       wrapper: Fresh,
       beforeEach: freshSession,
       scenario: async () => {
@@ -153,11 +153,11 @@ describe('render budgets', () => {
         await settled();
       },
     });
-    expectWithinBudget('raffle list, balance change', count);
+    expectWithinBudget('raffle list, balance change', counts);
   });
 
   it("switching the history's chips", async () => {
-    const count = await countRenders(stackOf('PaymentHistory', PaymentHistory), {
+    const counts = await countRenders(stackOf('PaymentHistory', PaymentHistory), {
       wrapper: Fresh,
       beforeEach: freshSession,
       scenario: async () => {
@@ -169,11 +169,11 @@ describe('render budgets', () => {
         }
       },
     });
-    expectWithinBudget('history, four chip switches', count);
+    expectWithinBudget('history, four chip switches', counts);
   });
 
   it('typing four digits in the picker of a seven-pair raffle', async () => {
-    const count = await countRenders(stackOf('LotteryDetail', LotteryDetail, sevenPairs), {
+    const counts = await countRenders(stackOf('LotteryDetail', LotteryDetail, sevenPairs), {
       wrapper: Fresh,
       beforeEach: async () => {
         await freshSession();
@@ -190,11 +190,11 @@ describe('render budgets', () => {
         }
       },
     });
-    expectWithinBudget('detail, four digits typed in the picker (seven pairs)', count);
+    expectWithinBudget('detail, four digits typed in the picker (seven pairs)', counts);
   });
 
   it('adding and removing a reserved ticket on the detail', async () => {
-    const count = await countRenders(stackOf('LotteryDetail', LotteryDetail, detailRaffle), {
+    const counts = await countRenders(stackOf('LotteryDetail', LotteryDetail, detailRaffle), {
       wrapper: Fresh,
       beforeEach: async () => {
         await freshSession();
@@ -213,11 +213,11 @@ describe('render budgets', () => {
         await settled();
       },
     });
-    expectWithinBudget('detail, one ticket reserved and removed', count);
+    expectWithinBudget('detail, one ticket reserved and removed', counts);
   });
 
   it("the cart's first draw", async () => {
-    const count = await countRenders(stackOf('CarTickets', CarTicketsScreen), {
+    const counts = await countRenders(stackOf('CarTickets', CarTicketsScreen), {
       wrapper: Fresh,
       beforeEach: freshSession,
       scenario: async () => {
@@ -225,6 +225,6 @@ describe('render budgets', () => {
         await settled();
       },
     });
-    expectWithinBudget('cart, first draw', count);
+    expectWithinBudget('cart, first draw', counts);
   });
 });
