@@ -172,6 +172,8 @@ async function signInOnce(browser: Browser, url: string): Promise<number> {
   });
   try {
     const page = await context.newPage();
+    // Someone who has seen the first-run welcome, which would otherwise cover the list.
+    await page.addInitScript(() => window.localStorage.setItem('isFirstTime', '0'));
     await page.addInitScript(visibilityProbe('Iniciar Sesión'));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
