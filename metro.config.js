@@ -69,6 +69,18 @@ const iconSet = path.join(__dirname, 'app', 'kit', 'icons', 'Ionicons.ts');
 const gestureReanimated = path.join(__dirname, 'scripts', 'metro', 'reanimatedForGestures.js');
 const gestureReanimatedWrapper = /react-native-gesture-handler[\\/].*reanimatedWrapper(\.[jt]s)?$/;
 
+/**
+ * React Native installs regenerator's runtime only for engines without generators, which Hermes
+ * has. Its package is marked as having side effects, though, and the release build's tree
+ * shaking keeps every require that can reach one where it stands: through the renderer that is
+ * every module importing react-native, and the phones lost inline requires almost everywhere.
+ * On the phones nothing ever asks for the runtime, so it resolves to nothing.
+ */
+const regeneratorSetUp = /react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/;
+
+const colorOnFirstUse = path.join(__dirname, 'scripts', 'metro', 'colorOnFirstUse.js');
+const stackHeaderConfig = /@react-navigation[\\/]native-stack[\\/].*useHeaderConfigProps\.js$/;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodLocaleIndex.test(moduleName) && context.originModulePath.includes(zodFolder)) {
@@ -85,6 +97,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     gestureReanimatedWrapper.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: gestureReanimated };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === 'regenerator-runtime/runtime' &&
+    regeneratorSetUp.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (moduleName === 'color' && stackHeaderConfig.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: colorOnFirstUse };
   }
   if (moduleName === 'react-hook-form') {
     return { type: 'sourceFile', filePath: reactHookForm };

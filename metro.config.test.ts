@@ -97,6 +97,43 @@ describe('the resolver', () => {
     ).toEqual(file('node_modules/react-hook-form/dist/index.esm.mjs'));
   });
 
+  // Hermes has generators, so the phones never ask for regenerator's runtime; only React Native's
+  // set-up loses it, and the browser keeps it.
+  const regeneratorSetUp = 'node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js';
+  const stackHeader =
+    'node_modules/@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js';
+  it.each([
+    ['regenerator-runtime/runtime', regeneratorSetUp, 'android', { type: 'empty' }],
+    ['regenerator-runtime/runtime', regeneratorSetUp, 'ios', { type: 'empty' }],
+    [
+      'regenerator-runtime/runtime',
+      regeneratorSetUp,
+      'web',
+      { type: 'sourceFile', filePath: 'default' },
+    ],
+    [
+      'regenerator-runtime/runtime',
+      'node_modules/other/index.js',
+      'android',
+      { type: 'sourceFile', filePath: 'default' },
+    ],
+    ['color', stackHeader, 'android', file('scripts/metro/colorOnFirstUse.js')],
+    [
+      'color',
+      'node_modules/@react-navigation/elements/lib/module/Badge.js',
+      'android',
+      { type: 'sourceFile', filePath: 'default' },
+    ],
+  ])('%s from %s on %s', (moduleName, origin, platform, expected) => {
+    expect(
+      config.resolver.resolveRequest(
+        { originModulePath: path.join(__dirname, origin), resolveRequest: fallback },
+        moduleName,
+        platform,
+      ),
+    ).toEqual(expected);
+  });
+
   it.each(['android', 'ios', 'web'])('the icon set on the subset font on %s', (platform) => {
     expect(
       config.resolver.resolveRequest(

@@ -5,27 +5,36 @@
  * Sizes come from the Hermes bytecode export; the rest from the plain export, lowered for the
  * older Hermes VM that npm serves, run with every native part stubbed (scripts/phoneBundle.mjs)
  * and started as the platform starts it, up to the first commit of its first screen.
- * Figures of runs are medians of BENCH_RUNS runs (31 unless told), the two apps taking turns.
+ * The figure that holds still is the count of machine instructions the VM executes up to that
+ * commit (callgrind, less an empty run of the VM): the clock and chance are fixed in those runs,
+ * so the count repeats on a busy machine. Time is printed too, as the median and spread of three
+ * rounds of BENCH_RUNS alternating runs (11 unless told).
  * No phone is involved: the figures compare the two bundles on this machine's CPU.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportBundle, root, runPrepared, startupRuns } from '../scripts/phoneBundle.mjs';
+import {
+  countInstructions,
+  exportBundle,
+  prepareRun,
+  root,
+  runPrepared,
+  startupRuns,
+} from '../scripts/phoneBundle.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 31);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const ROUNDS = 3;
 const reference = path.join(root, 'bench', 'reference');
 
-const TARGETS = { bytecode: 2.8, modulesRun: 3, time: 4 };
+const TARGETS = { bytecode: 2.8, modulesRun: 2.4 };
 
 /** What each first screen draws: the app's is its session check, the reference's its one text. */
 const FIRST_SCREEN_TEXT = {
   app: 'Estoy verificando tu sesión, un momento...',
   reference: 'Referencia',
 };
-
-type Runs = Awaited<ReturnType<typeof startupRuns>>;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -34,23 +43,57 @@ function median(values: number[]): number {
 }
 
 /** Both apps' runs, taking turns so that a busy moment of the machine hits both alike. */
-async function alternate(app: Runs, ref: Runs) {
-  const appRuns: Awaited<ReturnType<typeof runPrepared>>[] = [];
-  const refRuns: typeof appRuns = [];
+async function alternate(app: string, ref: string) {
+  const appMs: number[] = [];
+  const refMs: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    appRuns.push(await runPrepared(app.bytecode));
-    refRuns.push(await runPrepared(ref.bytecode));
+    appMs.push((await runPrepared(app)).ms);
+    refMs.push((await runPrepared(ref)).ms);
   }
-  const figures = (runs: typeof appRuns) => ({
-    modules: runs[0]!.order.length,
-    ms: median(runs.map((run) => run.ms)),
-    allocated: median(runs.map((run) => run.allocated)),
-  });
-  return { app: figures(appRuns), ref: figures(refRuns) };
+  return { app: median(appMs), ref: median(refMs) };
 }
+
+/** Three rounds of alternating runs: each round's medians, and the median and spread of them. */
+async function timeRounds(app: string, ref: string) {
+  const rounds = [];
+  for (let round = 0; round < ROUNDS; round++) rounds.push(await alternate(app, ref));
+  const spread = (values: number[]) => ({
+    median: median(values),
+    low: Math.min(...values),
+    high: Math.max(...values),
+  });
+  return {
+    app: spread(rounds.map((round) => round.app)),
+    ref: spread(rounds.map((round) => round.ref)),
+    ratio: spread(rounds.map((round) => round.app / round.ref)),
+  };
+}
+
+/**
+ * Counted twice. The two agree to a few dozen instructions (addresses differ between processes);
+ * more than a hundred-thousandth apart says something in the run still follows the machine.
+ */
+async function counted(bytecode: string, empty: number) {
+  const [first, second] = [await countInstructions(bytecode), await countInstructions(bytecode)];
+  const apart = Math.abs(first.instructions - second.instructions) / first.instructions;
+  if (apart > 1e-5) {
+    console.warn(
+      `warning: ${bytecode} counted ${first.instructions} then ${second.instructions} instructions`,
+    );
+  }
+  return { ...first, instructions: Math.min(first.instructions, second.instructions) - empty };
+}
+
+/**
+ * The app's instructions beyond the reference's before the start-up cuts that followed the
+ * counting (168.8 M against 46.0 M, net of the empty run): what the cuts are measured against.
+ */
+const EXTRA_INSTRUCTIONS_BEFORE = 122.8e6;
+const EXTRA_TARGET = 0.8;
 
 const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en-US')} KB`;
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
+const mega = (count: number) => `${(count / 1e6).toFixed(1)} M`;
 
 function row(
   measure: string,
@@ -94,11 +137,22 @@ async function main() {
       startupRuns(refPlain, out('ref-js-run'), { firstScreenText: FIRST_SCREEN_TEXT.reference }),
       startupRuns(refPlain, out('ref-load-run')),
     ]);
-    const first = await alternate(shipped, refFirstScreen);
-    const graph = await alternate(eager, refLoad);
+    const counting = { counting: true };
+    const [appCounted, refCounted, emptyCounted] = await Promise.all([
+      prepareRun(shipped.lowered, out('app-count'), FIRST_SCREEN_TEXT.app, counting),
+      prepareRun(refFirstScreen.lowered, out('ref-count'), FIRST_SCREEN_TEXT.reference, counting),
+      prepareRun('', out('empty-count'), null, counting),
+    ]);
+    const empty = (await countInstructions(emptyCounted)).instructions;
+    const appCount = await counted(appCounted, empty);
+    const refCount = await counted(refCounted, empty);
+    const time = await timeRounds(shipped.bytecode, refFirstScreen.bytecode);
+    const graphApp = await runPrepared(eager.bytecode);
+    const graphRef = await runPrepared(refLoad.bytecode);
 
+    console.log(`Android in the npm Hermes VM, natives stubbed; instructions by callgrind less an`);
     console.log(
-      `Android, medians of ${RUNS} alternating runs in the npm Hermes VM, natives stubbed`,
+      `empty VM run (${mega(empty)}); time: median (lowest–highest) of ${ROUNDS} rounds, each the median of ${RUNS} alternating runs`,
     );
     console.log('| measure | app | reference | ratio | target |');
     console.log('|---|---|---|---|---|');
@@ -107,21 +161,37 @@ async function main() {
     row('modules in the bundle', shipped.modules, refFirstScreen.modules, String);
     row(
       'modules run before the first screen',
-      first.app.modules,
-      first.ref.modules,
+      appCount.modules,
+      refCount.modules,
       String,
       TARGETS.modulesRun,
     );
-    row('time to run them', first.app.ms, first.ref.ms, ms, TARGETS.time);
-    row('bytes allocated until the first screen', first.app.allocated, first.ref.allocated, mb);
+    row('instructions to the first screen', appCount.instructions, refCount.instructions, mega);
+    row('bytes allocated until the first screen', appCount.allocated, refCount.allocated, mb);
+    const span = (figure: { median: number; low: number; high: number }, show: typeof ms) =>
+      `${show(figure.median)} (${show(figure.low)}–${show(figure.high)})`;
+    const times = (value: number) => `${value.toFixed(2)}×`;
+    console.log(
+      `| time to the first screen | ${span(time.app, ms)} | ${span(time.ref, ms)} | ${span(time.ratio, times)} | |`,
+    );
     row(
       'every import evaluated: modules run while loading',
-      graph.app.modules,
-      graph.ref.modules,
+      graphApp.order.length,
+      graphRef.order.length,
       String,
     );
-    row('every import evaluated: time', graph.app.ms, graph.ref.ms, ms);
-    row('every import evaluated: bytes allocated', graph.app.allocated, graph.ref.allocated, mb);
+    row('every import evaluated: time', graphApp.ms, graphRef.ms, ms);
+    row('every import evaluated: bytes allocated', graphApp.allocated, graphRef.allocated, mb);
+
+    const extra = appCount.instructions - refCount.instructions;
+    console.log(`\nthe app's extra instructions over the reference: ${mega(extra)}`);
+    if (Number.isFinite(EXTRA_INSTRUCTIONS_BEFORE)) {
+      const left = extra / EXTRA_INSTRUCTIONS_BEFORE;
+      const verdict = left <= EXTRA_TARGET ? 'met' : 'MISSED';
+      console.log(
+        `  ${Math.round((1 - left) * 100)}% fewer than before the cuts (${mega(EXTRA_INSTRUCTIONS_BEFORE)}); at least 20% fewer: ${verdict}`,
+      );
+    }
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }

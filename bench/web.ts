@@ -157,6 +157,62 @@ async function loadOnce(browser: Browser, url: string, text: string): Promise<Lo
   }
 }
 
+/** A seeded player the survey gate lets straight through, signing in from the sign-in screen. */
+const PLAYER = { email: 'amigo@rifaluna.test', password: 'amigo1234' };
+
+/**
+ * Sign-in to the raffle list on the same profile: the fields filled at once, then the time from
+ * the press to the first painted frame with the list's heading, in the page's clock.
+ */
+async function signInOnce(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'es-ES',
+  });
+  try {
+    const page = await context.newPage();
+    // Someone who has seen the first-run welcome, which would otherwise cover the list.
+    await page.addInitScript(() => window.localStorage.setItem('isFirstTime', '0'));
+    await page.addInitScript(visibilityProbe('Iniciar Sesión'));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: DOWN_BITS_PER_SECOND / 8,
+      uploadThroughput: UP_BITS_PER_SECOND / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as { __visibleAt?: number }).__visibleAt, null, {
+      timeout: 90000,
+      polling: 100,
+    });
+    // Every group the signed-in area needs is fetched by then, as for a user who reads the screen.
+    await page.waitForTimeout(SETTLE_MS);
+    await page.getByLabel('Correo electrónico').fill(PLAYER.email);
+    await page.getByLabel('Contraseña', { exact: true }).fill(PLAYER.password);
+    await page.evaluate(
+      visibilityProbe('Sorteos Disponibles').replace('window.__visibleAt', 'window.__listAt'),
+    );
+    await page.evaluate(() => {
+      (window as { __pressedAt?: number }).__pressedAt = performance.now();
+    });
+    await page.getByText('Iniciar Sesión', { exact: true }).click();
+    await page.waitForFunction(() => (window as { __listAt?: number }).__listAt, null, {
+      timeout: 90000,
+      polling: 100,
+    });
+    return await page.evaluate(() => {
+      const marks = window as { __listAt?: number; __pressedAt?: number };
+      return (marks.__listAt ?? 0) - (marks.__pressedAt ?? 0);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -252,6 +308,12 @@ async function main() {
       );
     }
 
+    const signIns: number[] = [];
+    for (let run = 1; run <= RUNS; run += 1) {
+      signIns.push(await signInOnce(browser, `http://127.0.0.1:${appPort}/`));
+      console.log(`sign-in ${run}/${RUNS}: list ${seconds(signIns.at(-1)!)} after the press`);
+    }
+
     const appDisk = scriptsOnDisk(appDir);
     const referenceDisk = scriptsOnDisk(referenceDir);
     // What every load needed before its first screen; a background fetch that happens to land
@@ -331,6 +393,14 @@ async function main() {
       '',
       `≤ ${TARGETS.ratio}×`,
       verdict(ratio, TARGETS.ratio),
+    ]);
+    const signIn = median(signIns);
+    rows.push([
+      'sign-in → raffle list, fields filled at once (median)',
+      seconds(signIn),
+      `${seconds(reference.visible)} (first paint)`,
+      '',
+      `${(signIn / reference.visible).toFixed(2)}×`,
     ]);
     printTable(rows);
     console.log('');

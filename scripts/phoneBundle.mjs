@@ -167,14 +167,40 @@ export function lowerForOldHermes(bundleText) {
  * to the next edge, since this VM has no finer clock.
  */
 const PRELUDE = `
-var __bench = { order: [], errors: [], spinsPerMs: 0 };
+var __bench = { order: [], errors: [], spinsPerMs: 0, counting: __COUNTING__ };
 (function () {
-  function edge() { var t = Date.now(); var n; while ((n = Date.now()) === t) {} return n; }
+  var g = globalThis;
+  if (__bench.counting) {
+    // Counted under callgrind: nothing may depend on the wall clock or on chance, or the count
+    // would follow the machine. The clock creeps by a microsecond a read (so that code waiting
+    // for time to pass still ends), the random numbers repeat, and once the first screen is
+    // committed every queued task is dropped, so that no work after it is counted.
+    var clock = 1767225600000;
+    Date.now = function () { return (clock += 0.001); };
+    var seed = 1;
+    Math.random = function () { seed = (seed * 16807) % 2147483647; return (seed - 1) / 2147483646; };
+    var gate = function (schedule) {
+      return function (task) {
+        var rest = Array.prototype.slice.call(arguments, 1);
+        return schedule.apply(null, [function () { if (!__bench.stopped) task.apply(null, arguments); }].concat(rest));
+      };
+    };
+    g.setTimeout = gate(g.setTimeout);
+    g.setImmediate = gate(g.setImmediate);
+    __bench.spinsToEdge = function () { return 0; };
+    __bench.spinsPerMs = 1;
+  }
+  function edge() {
+    if (__bench.counting) return Date.now();
+    var t = Date.now(); var n; while ((n = Date.now()) === t) {} return n;
+  }
   function spinsToEdge() { var t = Date.now(); var spins = 0; while (Date.now() === t) spins++; return spins; }
-  var spins = 0, t0 = edge();
-  while (Date.now() - t0 < 20) spins++;
-  __bench.spinsPerMs = spins / 20;
-  __bench.spinsToEdge = spinsToEdge;
+  if (!__bench.counting) {
+    var spins = 0, t0 = edge();
+    while (Date.now() - t0 < 20) spins++;
+    __bench.spinsPerMs = spins / 20;
+    __bench.spinsToEdge = spinsToEdge;
+  }
   // A stub is a callable object whose every property is another stub, with no 'then' (awaiting
   // one settles at once) and empty when read as a string or a number.
   var handler = {
@@ -193,7 +219,6 @@ var __bench = { order: [], errors: [], spinsPerMs: 0 };
     construct: function () { return make(); },
   };
   function make() { var f = function () {}; f.cache = Object.create(null); return new Proxy(f, handler); }
-  var g = globalThis;
   g.nativeModuleProxy = make();
   // The scheduling parts the app's engine provides; React batches its updates on microtasks.
   var hostImmediate = setImmediate;
@@ -314,6 +339,9 @@ const EPILOGUE = `
     var ms = end + 1 - left / __bench.spinsPerMs - __bench.start;
     var stats = HermesInternal.getInstrumentedStats();
     print('__BENCH__' + JSON.stringify({ order: __bench.order, errors: __bench.errors, ms: ms, allocated: stats.js_totalAllocatedBytes }));
+    // Counted runs end here: quit() ends the VM at once from a task, and at the top level it
+    // leaves only the queued tasks, which the gate now drops.
+    if (__bench.counting) { __bench.stopped = true; quit(); }
   }
   var text = __FIRST_SCREEN_TEXT__;
   if (text === null || __bench.errors.length > 0) return report();
@@ -347,11 +375,21 @@ const EPILOGUE = `
 })();
 `;
 
-/** The lowered bundle between the prelude and the epilogue, compiled by the npm Hermes. */
-/** @param {string} loweredText @param {string} workFile @param {string | null} [firstScreenText] */
-export async function prepareRun(loweredText, workFile, firstScreenText = null) {
+/**
+ * The lowered bundle between the prelude and the epilogue, compiled by the npm Hermes. With
+ * `counting`, the run is made to repeat exactly, for `countInstructions`.
+ * @param {string} loweredText @param {string} workFile @param {string | null} [firstScreenText]
+ * @param {{ counting?: boolean }} [options]
+ */
+export async function prepareRun(
+  loweredText,
+  workFile,
+  firstScreenText = null,
+  { counting = false } = {},
+) {
   const epilogue = EPILOGUE.replace('__FIRST_SCREEN_TEXT__', JSON.stringify(firstScreenText));
-  const withProbes = `${PRELUDE}\n${loweredText}\n${epilogue}`;
+  const prelude = PRELUDE.replace('__COUNTING__', String(counting));
+  const withProbes = `${prelude}\n${loweredText}\n${epilogue}`;
   writeFileSync(`${workFile}.js`, withProbes);
   await runProgram(hermesPaths.compiler, [
     '-O',
@@ -373,6 +411,56 @@ export async function runPrepared(bytecodeFile) {
   const { order, errors, ms, allocated } = JSON.parse(line.slice('__BENCH__'.length));
   if (errors.length > 0) throw new Error(`the bundle failed while loading:\n${errors.join('\n')}`);
   return { order, ms, allocated };
+}
+
+/**
+ * The old generation is collected on a thread of its own, and where its work falls against the
+ * script's moves the count by millions: a heap that never needs it keeps the count to the
+ * script's own work (young collections included), the same on every run.
+ */
+const FIXED_HEAP = ['-gc-init-heap=512M', '-gc-min-heap=512M'];
+
+/**
+ * The machine instructions one run of a bundle prepared with `counting` executes, counted by
+ * callgrind (Debian's `valgrind`), the bytes it allocated and the modules it ran. The VM's own
+ * start-up and the probes are in the count: subtract an empty run's (`prepareRun('', …)`).
+ */
+export function countInstructions(bytecodeFile) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'valgrind',
+      [
+        '--tool=callgrind',
+        '--callgrind-out-file=/dev/null',
+        hermesPaths.vm,
+        ...FIXED_HEAP,
+        bytecodeFile,
+      ],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', (failure) =>
+      reject(new Error(`valgrind could not start (apt-get install valgrind): ${failure.message}`)),
+    );
+    // quit() ends the VM with a non-zero status: the printed figures say whether it got there.
+    child.on('exit', () => {
+      const collected = /Collected\s*:\s*(\d+)/.exec(stderr)?.[1];
+      const line = stdout.split('\n').find((text) => text.startsWith('__BENCH__'));
+      if (!collected || !line) {
+        reject(new Error(`the counted run gave no figures:\n${brief(stdout + stderr)}`));
+        return;
+      }
+      const { order, errors, allocated } = JSON.parse(line.slice('__BENCH__'.length));
+      if (errors.length > 0) {
+        reject(new Error(`the counted run failed while loading:\n${errors.join('\n')}`));
+        return;
+      }
+      resolve({ instructions: Number(collected), modules: order.length, allocated });
+    });
+  });
 }
 
 export function readText(file) {

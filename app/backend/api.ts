@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 
 import { settings } from '@/app/config';
 import { readToken } from '@/app/storage/storage';
@@ -38,20 +38,43 @@ function withoutEmpty(params: QueryParams | undefined): QueryParams | undefined 
   return kept;
 }
 
+let loadedHttp: AxiosStatic | undefined;
+
+/**
+ * The HTTP library, loaded on first use: a phone's first screen sends nothing, and an import
+ * would run the library before that screen instead of after it.
+ */
+function http(): AxiosStatic {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  loadedHttp ??= (require('axios') as { default: AxiosStatic }).default;
+  return loadedHttp;
+}
+
+/** A failure the HTTP library raised, with whatever answer came. */
+export function isHttpFailure(failure: unknown): failure is AxiosError {
+  return http().isAxiosError(failure);
+}
+
 export class Api {
   readonly config: ApiConfig;
-  readonly client: AxiosInstance;
+  private made: AxiosInstance | undefined;
 
   constructor(config: ApiConfig = DEFAULT_API_CONFIG) {
     this.config = config;
-    this.client = axios.create({
-      baseURL: config.url,
-      timeout: config.timeout,
+  }
+
+  /** Made on first use, with the library (see `http`). */
+  get client(): AxiosInstance {
+    if (this.made) return this.made;
+    this.made = http().create({
+      baseURL: this.config.url,
+      timeout: this.config.timeout,
       headers: { Accept: 'application/json' },
       // Every answered status is a response to judge, never a thrown error.
       validateStatus: () => true,
     });
-    this.client.interceptors.request.use(addBearerToken);
+    this.made.interceptors.request.use(addBearerToken);
+    return this.made;
   }
 
   async request<T = unknown>(
@@ -69,7 +92,7 @@ export class Api {
       return { status: response.status, data: response.data };
     } catch (failure) {
       if (failure instanceof TokenReadFailure) return {};
-      if (axios.isAxiosError(failure)) {
+      if (isHttpFailure(failure)) {
         // Answered but unreadable, or never answered: keep whatever status there was.
         return { status: failure.response?.status, data: failure.response?.data as T | undefined };
       }

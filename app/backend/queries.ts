@@ -65,12 +65,19 @@ export const useRafflesTicketsQuery = (raffleId: Id) =>
 
 export const useCartQuery = () => useQuery(cartRead);
 
+const surveysMobileRead = {
+  queryKey: QUERY_KEYS.surveysMobile,
+  queryFn: () => ops.getSurveysMobile(),
+};
+
 /**
- * The raffle list and the cart, read as soon as a session starts: the survey gate reads first
- * and decides what shows, and the list behind it then finds its data in the cache instead of
- * waiting for a second round trip.
+ * The survey gate's read, the raffle list and the cart, sent together as soon as a session
+ * starts: the gate then takes its answer from the cache when it mounts instead of sending its
+ * read only then, and the list behind it finds its data there too. Each still reads again as it
+ * mounts.
  */
 export function prefetchSignedInReads(client: QueryClient = queryClient): void {
+  void client.prefetchQuery(surveysMobileRead);
   void client.prefetchQuery(severalRafflesRead);
   void client.prefetchQuery(cartRead);
 }
@@ -98,8 +105,7 @@ export const usePaymentsHistoryQuery = () =>
     queryFn: () => ops.getPaymentsHistory({ limit: 50 }),
   });
 
-export const useSurveysMobileQuery = () =>
-  useQuery({ queryKey: QUERY_KEYS.surveysMobile, queryFn: () => ops.getSurveysMobile() });
+export const useSurveysMobileQuery = () => useQuery(surveysMobileRead);
 
 export const usePhoneNumbersQuery = () =>
   useQuery({ queryKey: QUERY_KEYS.phoneNumbers, queryFn: () => ops.getPhoneNumbers() });

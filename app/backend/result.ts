@@ -1,6 +1,4 @@
-import axios from 'axios';
-
-import type { ApiResponse } from './api';
+import { isHttpFailure, type ApiResponse } from './api';
 
 export const SERVER_MESSAGE_FALLBACK = 'Ocurrió un error en el mensaje del servidor';
 export const UNKNOWN_ERROR_FALLBACK = 'Ocurrió un error desconocido';
@@ -57,7 +55,7 @@ export function logRefusal(): void {
 
 /** The result of a write whose sending raised. */
 export function raisedResult(failure: unknown): ApiResult<never> {
-  const response = axios.isAxiosError(failure) ? failure.response : undefined;
+  const response = isHttpFailure(failure) ? failure.response : undefined;
   const bodyError = field(response?.data, 'error');
   const ownMessage = failure instanceof Error ? failure.message : undefined;
   const error = isFilled(bodyError)

@@ -4,7 +4,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { type ComponentType, useEffect } from 'react';
 
 import { settings } from '@/app/config';
@@ -61,15 +61,28 @@ function useReservedTicketSync() {
   useReservationsFromCart(useCartQuery(), 'everyRead');
 }
 
+/**
+ * The signed-in reads go out the moment a session opens (the login answer taken, or the stored
+ * token accepted), from the store itself rather than from an effect: an effect would wait for the
+ * signed-in area to render first, a long time on a phone.
+ */
+function useSignedInReadsAhead(client: QueryClient) {
+  useEffect(() => {
+    if (AuthStore.getState().status === 'authenticated') prefetchSignedInReads(client);
+    return AuthStore.subscribe((state, previous) => {
+      if (state.status === 'authenticated' && previous.status !== 'authenticated') {
+        prefetchSignedInReads(client);
+      }
+    });
+  }, [client]);
+}
+
 function SessionStack() {
   const status = AuthStore((s) => s.status);
   const client = useQueryClient();
   useFirstTimeFlag();
   useReservedTicketSync();
-  useEffect(() => {
-    // Alongside the survey gate's read, not after it.
-    if (status === 'authenticated') prefetchSignedInReads(client);
-  }, [status, client]);
+  useSignedInReadsAhead(client);
   useEffect(() => {
     if (status === 'checking') return;
     // The sign-in group first: it is the one a tap on the sign-in screen opens.
