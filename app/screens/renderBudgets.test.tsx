@@ -89,7 +89,20 @@ beforeAll(async () => {
     return { status: 404, body: { error: 'no route' } };
   });
 });
+// The scenarios count the commits the app makes by itself, reads and list layout passes landing
+// on their own timers; wrapping each in act would batch them and hide what a phone draws, so
+// React's reminder about updates outside act is expected here and kept out of the output. Every
+// other error still prints.
+const printError = console.error.bind(console);
+beforeAll(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const [message] = args;
+    if (typeof message === 'string' && message.includes('was not wrapped in act(')) return;
+    printError(...args);
+  });
+});
 afterAll(async () => {
+  jest.mocked(console.error).mockRestore();
   recordCounts();
   await server.close();
 });
