@@ -47,7 +47,10 @@ export function cartItemsOf(cart: unknown): unknown[] | null {
   return Array.isArray(items) ? items : null;
 }
 
-const byName = new Intl.Collator('es');
+// Made on first use: this module is read at start-up (the header's badge), and the collator is
+// only needed once a cart is listed.
+let collator: Intl.Collator | undefined;
+const byName = () => (collator ??= new Intl.Collator('es'));
 
 function idOf(value: unknown): Id | undefined {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
@@ -72,7 +75,7 @@ export function listedGroups(cart: unknown): ListedGroup[] {
       precio: item.precio === undefined || item.precio === null ? '' : String(item.precio),
       tickets: (item.tickets as unknown[]).map(ticketOf),
     }))
-    .sort((a, b) => byName.compare(a.nombre, b.nombre));
+    .sort((a, b) => byName().compare(a.nombre, b.nombre));
 }
 
 /** The cart's total in coins as shown: "0" when it is missing, zero or not a number. */
