@@ -1,7 +1,9 @@
-import type { AxiosError, AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
 import { settings } from '@/app/config';
 import { readToken } from '@/app/storage/storage';
+
+import { http, isHttpFailure } from './httpLibrary';
 
 export interface ApiConfig {
   /** The back end's address, ending in "/api/v1". */
@@ -36,23 +38,6 @@ function withoutEmpty(params: QueryParams | undefined): QueryParams | undefined 
     if (value !== undefined && value !== null && value !== '') kept[name] = value;
   }
   return kept;
-}
-
-let loadedHttp: AxiosStatic | undefined;
-
-/**
- * The HTTP library, loaded on first use: a phone's first screen sends nothing, and an import
- * would run the library before that screen instead of after it.
- */
-function http(): AxiosStatic {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-  loadedHttp ??= (require('axios') as { default: AxiosStatic }).default;
-  return loadedHttp;
-}
-
-/** A failure the HTTP library raised, with whatever answer came. */
-export function isHttpFailure(failure: unknown): failure is AxiosError {
-  return http().isAxiosError(failure);
 }
 
 export class Api {

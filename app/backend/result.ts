@@ -1,4 +1,5 @@
-import { isHttpFailure, type ApiResponse } from './api';
+import type { ApiResponse } from './api';
+import { isHttpFailure } from './httpLibrary';
 
 export const SERVER_MESSAGE_FALLBACK = 'Ocurrió un error en el mensaje del servidor';
 export const UNKNOWN_ERROR_FALLBACK = 'Ocurrió un error desconocido';
