@@ -29,7 +29,12 @@ beforeAll(async () => {
     .requireActual<typeof import('./importMainGroup')>('./importMainGroup')
     .importMainGroup();
 }, 60_000);
-afterAll(() => standIn.close());
+afterAll(async () => {
+  // The app's own cache, unlike the tests' one, keeps its reads for minutes after the app is gone:
+  // its timers would hold the test process open.
+  queryClient.clear();
+  await standIn.close();
+});
 
 beforeEach(async () => {
   resetSessionStores();
