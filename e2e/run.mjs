@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { startStandInProcess, waitForApi } from '../scripts/localServers.mjs';
+import { waitBeforeRun } from '../scripts/monthTurn.mjs';
 import { serveStatic } from '../scripts/webServer.mjs';
 
 const webDir = path.join(os.tmpdir(), `rifaluna-e2e-web-${process.pid}`);
@@ -30,8 +31,18 @@ process.on('SIGINT', () => {
   process.exit(130);
 });
 
+// Every journey file takes about 8 minutes in all on this machine; the margin covers a slow one.
+const RUN_MS = 12 * 60_000;
+
 let exitCode = 1;
 try {
+  const wait = waitBeforeRun(Date.now(), RUN_MS);
+  if (wait > 0) {
+    console.log(
+      `--- a UTC month ends in less than ${RUN_MS / 60_000} minutes: the journeys start ${Math.ceil(wait / 1000)} s from now, after it`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
   // Both servers bind a port the system picks, and report it: nothing can take it in between.
   const standIn = await startStandInProcess({
     // Every journey signs up and signs in from this one address, on shared seeded accounts.
