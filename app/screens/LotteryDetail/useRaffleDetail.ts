@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import {
   type Id,
@@ -98,8 +98,17 @@ export function useRaffleDetail(raffle: Raffle) {
   useReadOnFocus(cart.refetch);
   useReservationsFromCart(cart, 'changedBody');
 
-  const showError = (title: string, message: string) =>
-    setErrorDialog({ shown: true, title, message });
+  const showError = useCallback(
+    (title: string, message: string) => setErrorDialog({ shown: true, title, message }),
+    [],
+  );
+  const refuseRemoval = useCallback(
+    (message: string) => showError(OOPS_TITLE, message),
+    [showError],
+  );
+  const select: (value: string) => void = setSelected;
+  const closeErrorDialog = useCallback(() => setErrorDialog(NO_ERROR), []);
+  const hidePrize = useCallback(() => setShownPrize(null), []);
 
   const adding = useWrite(reserveTickets, {
     answered: (result) => {
@@ -115,7 +124,7 @@ export function useRaffleDetail(raffle: Raffle) {
   });
 
   const removal = useRemoveReservedTicket({
-    onRefused: (message) => showError(OOPS_TITLE, message),
+    onRefused: refuseRemoval,
     raffleId: raffle.id,
   });
 
@@ -156,7 +165,7 @@ export function useRaffleDetail(raffle: Raffle) {
     lucky,
     luckyChoices,
     selected,
-    select: (value: string) => setSelected(value),
+    select,
     search,
     setSearch,
     canQuickPick: !isBusy && (matching?.count ?? 0) > 0,
@@ -171,8 +180,9 @@ export function useRaffleDetail(raffle: Raffle) {
     isBusy,
     busyText: removal.isRemoving ? REMOVING_TICKET_TEXT : RESERVING_TEXT,
     errorDialog,
-    closeErrorDialog: () => setErrorDialog(NO_ERROR),
+    closeErrorDialog,
     shownPrize,
     showPrize: setShownPrize,
+    hidePrize,
   };
 }
