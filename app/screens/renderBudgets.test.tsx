@@ -167,6 +167,8 @@ const DETAIL_PARTS = [
   'PrizeShowcase',
   'ReservedTickets',
   'LuckyNumbersRow',
+  'SearchRuleChoice',
+  'Coin',
   'ConfirmationModal',
   'OptionRow',
 ];
