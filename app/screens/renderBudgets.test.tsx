@@ -256,7 +256,7 @@ describe('render budgets', () => {
     const counts = await countRenders(stackOf('CarTickets', CarTicketsScreen), {
       wrapper: Fresh,
       beforeEach: freshSession,
-      watch: ['CartGroup'],
+      watch: ['CartGroup', 'ConfirmationModal'],
       scenario: async () => {
         await screen.findByText('Beta');
         await settled();
