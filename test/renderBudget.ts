@@ -82,36 +82,40 @@ export async function countRenders(
   };
 }
 
-function settle(name: string, counts: number[]): void {
+/** The count a run gives for the check (the lowest run) or for a written baseline (the middle). */
+function countOf(name: string, counts: number[]): number {
   const sorted = [...counts].sort((a, b) => a - b);
-  if (writing) {
-    measured[name] = sorted[Math.floor(sorted.length / 2)]!;
-    return;
-  }
-  const count = sorted[0]!;
+  const count = writing ? sorted[Math.floor(sorted.length / 2)]! : sorted[0]!;
   measured[name] = count;
-  const budget = readCounts(baselineFile())[name];
-  if (budget === undefined) {
-    throw new Error(
-      `"${name}" has no committed render count on ${Platform.OS}: run npm run bench:renders -- --baseline`,
-    );
-  }
-  expect({ scenario: name, renders: count }).toEqual({
-    scenario: name,
-    renders: Math.min(count, budget),
-  });
+  return count;
 }
 
 /**
  * Fails when the scenario draws more commits, or a watched component more draws, than the
  * committed counts; fewer is a budget to lower. A component's count is kept as
- * "<scenario> › <component>".
+ * "<scenario> › <component>". Every count of the scenario is compared at once, so a failure
+ * shows which parts drew more, not only the first.
  */
 export function expectWithinBudget(scenario: string, renders: Renders): void {
-  settle(scenario, renders.commits);
-  for (const [component, counts] of Object.entries(renders.components)) {
-    settle(`${scenario} › ${component}`, counts);
+  const counts: Record<string, number> = {
+    [scenario]: countOf(scenario, renders.commits),
+  };
+  for (const [component, runs] of Object.entries(renders.components)) {
+    const name = `${scenario} › ${component}`;
+    counts[name] = countOf(name, runs);
   }
+  if (writing) return;
+  const budgets = readCounts(baselineFile());
+  const missing = Object.keys(counts).filter((name) => budgets[name] === undefined);
+  if (missing.length) {
+    throw new Error(
+      `${missing.map((name) => `"${name}"`).join(', ')} has no committed render count on ${Platform.OS}: run npm run bench:renders -- --baseline`,
+    );
+  }
+  const allowed = Object.fromEntries(
+    Object.entries(counts).map(([name, count]) => [name, Math.min(count, budgets[name]!)]),
+  );
+  expect(counts).toEqual(allowed);
 }
 
 /** After the scenarios: the new baseline when asked for, and the counts for the bench's table. */
