@@ -166,6 +166,7 @@ const DETAIL_PARTS = [
   'RaffleVideo',
   'PrizeShowcase',
   'ReservedTickets',
+  'TicketPicker',
   'LuckyNumbersRow',
   'SearchRuleChoice',
   'Coin',

@@ -130,29 +130,43 @@ export function useRaffleDetail(raffle: Raffle) {
 
   const isBusy = adding.state.status === 'busy' || removal.isRemoving;
 
-  function add() {
+  // The picker's handlers change only with what they read, so a draw that changes none of it
+  // (the header's cart read answering, say) leaves the picker as drawn.
+  const { submit } = adding;
+  const reservedHereCount = reservedHere.length;
+  const add = useCallback(() => {
     const refusal = addRefusal({
       selected,
       hasCandidates: candidates !== undefined,
       ticketPrice,
-      reservedHereCount: reservedHere.length,
+      reservedHereCount,
       balance,
     });
     if (refusal) {
       showError(refusal.title, refusal.message);
       return;
     }
-    void adding.submit({
+    void submit({
       raffle: { id: raffle.id, name: String(raffle.name ?? '') },
       ticketNumbers: [selected as string],
     });
     setSearch('');
-  }
+  }, [
+    selected,
+    candidates,
+    ticketPrice,
+    reservedHereCount,
+    balance,
+    showError,
+    submit,
+    raffle.id,
+    raffle.name,
+  ]);
 
-  function quickPick() {
+  const quickPick = useCallback(() => {
     const option = matching && pickAtRandom(matching);
     if (option) setSelected(String(option.value));
-  }
+  }, [matching]);
 
   return {
     isLoading: tickets.data === undefined && tickets.isLoading,
