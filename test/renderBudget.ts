@@ -4,9 +4,11 @@ import type { ComponentType, ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { measureRenders } from 'reassure';
 
+import { componentCounts, startCountingComponents } from './componentRenders';
+
 /**
- * Render budgets: how many commits a scenario draws, counted by reassure, against the counts
- * committed in `test/renderBaseline/<platform>.json`. `npm run bench:renders` prints both;
+ * Render budgets: how many commits a scenario draws, counted by reassure, and how many times
+ * the components it watches draw, against the counts committed in `test/renderBaseline/<platform>.json`. `npm run bench:renders` prints both;
  * `npm run bench:renders -- --baseline` writes the counts of the code as it stands.
  */
 const baselineFolder = path.join(__dirname, 'renderBaseline');
@@ -25,8 +27,17 @@ const measured: Record<string, number> = {};
 
 type Scenario = (screen: unknown) => Promise<unknown>;
 
+/** What one scenario drew: the commits of each run, and each watched component's draws per run. */
+export interface Renders {
+  commits: number[];
+  components: Record<string, number[]>;
+}
+
 /**
- * The commits of `ui` while `scenario` runs, in five runs after a warm-up. On a busy machine a
+ * The commits of `ui` while `scenario` runs, in five runs after a warm-up, and how many times
+ * each component named in `watch` drew in them. A commit of the whole tree is one commit however
+ * much of it is drawn again: the draws of the list's rows and the screen's parts are what tell
+ * a keystroke that redraws only the field from one that redraws everything. On a busy machine a
  * list's layout pass now and then lands in a commit of its own, so the runs can differ by one:
  * the check takes the lowest run, and a written baseline the middle one. A render added for good
  * shows in every run.
@@ -37,40 +48,74 @@ export async function countRenders(
     scenario,
     wrapper,
     beforeEach,
+    watch,
   }: {
     scenario: Scenario;
     wrapper?: ComponentType<{ children: ReactElement }>;
     beforeEach?: () => Promise<void> | void;
+    watch: readonly string[];
   },
-): Promise<number[]> {
+): Promise<Renders> {
+  const runs: Record<string, number>[] = [];
   const { counts } = await measureRenders(ui, {
     scenario,
     wrapper,
-    beforeEach,
+    beforeEach: async () => {
+      await beforeEach?.();
+      startCountingComponents();
+    },
+    afterEach: () => {
+      runs.push(componentCounts());
+    },
     runs: 5,
     warmupRuns: 1,
     removeOutliers: false,
     writeFile: false,
   });
-  return counts;
+  // reassure drops the warm-up from its own counts; the same run goes from these.
+  const measuredRuns = runs.slice(runs.length - counts.length);
+  return {
+    commits: counts,
+    components: Object.fromEntries(
+      watch.map((name) => [name, measuredRuns.map((run) => run[name] ?? 0)]),
+    ),
+  };
 }
 
-/** Fails when the scenario draws more than its committed count; fewer is a budget to lower. */
-export function expectWithinBudget(scenario: string, counts: number[]): void {
+/** The count a run gives for the check (the lowest run) or for a written baseline (the middle). */
+function countOf(name: string, counts: number[]): number {
   const sorted = [...counts].sort((a, b) => a - b);
-  if (writing) {
-    measured[scenario] = sorted[Math.floor(sorted.length / 2)]!;
-    return;
+  const count = writing ? sorted[Math.floor(sorted.length / 2)]! : sorted[0]!;
+  measured[name] = count;
+  return count;
+}
+
+/**
+ * Fails when the scenario draws more commits, or a watched component more draws, than the
+ * committed counts; fewer is a budget to lower. A component's count is kept as
+ * "<scenario> › <component>". Every count of the scenario is compared at once, so a failure
+ * shows which parts drew more, not only the first.
+ */
+export function expectWithinBudget(scenario: string, renders: Renders): void {
+  const counts: Record<string, number> = {
+    [scenario]: countOf(scenario, renders.commits),
+  };
+  for (const [component, runs] of Object.entries(renders.components)) {
+    const name = `${scenario} › ${component}`;
+    counts[name] = countOf(name, runs);
   }
-  const count = sorted[0]!;
-  measured[scenario] = count;
-  const budget = readCounts(baselineFile())[scenario];
-  if (budget === undefined) {
+  if (writing) return;
+  const budgets = readCounts(baselineFile());
+  const missing = Object.keys(counts).filter((name) => budgets[name] === undefined);
+  if (missing.length) {
     throw new Error(
-      `"${scenario}" has no committed render count on ${Platform.OS}: run npm run bench:renders -- --baseline`,
+      `${missing.map((name) => `"${name}"`).join(', ')} has no committed render count on ${Platform.OS}: run npm run bench:renders -- --baseline`,
     );
   }
-  expect({ scenario, renders: count }).toEqual({ scenario, renders: Math.min(count, budget) });
+  const allowed = Object.fromEntries(
+    Object.entries(counts).map(([name, count]) => [name, Math.min(count, budgets[name]!)]),
+  );
+  expect(counts).toEqual(allowed);
 }
 
 /** After the scenarios: the new baseline when asked for, and the counts for the bench's table. */

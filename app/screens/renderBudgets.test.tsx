@@ -1,3 +1,6 @@
+// Counts each component's draws from the renderer's commits; it must be in place before the
+// testing library loads the renderer.
+import '@/test/componentRenders';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -155,11 +158,28 @@ beforeAll(() => {
   api.client.defaults.baseURL = server.baseUrl;
 });
 
+/** The detail's parts, and the picker's rows: a keystroke in the search should redraw the rows. */
+const DETAIL_PARTS = [
+  'RaffleDetail',
+  'DrawDateLine',
+  'VerifiableDraw',
+  'RaffleVideo',
+  'PrizeShowcase',
+  'ReservedTickets',
+  'TicketPicker',
+  'LuckyNumbersRow',
+  'SearchRuleChoice',
+  'Coin',
+  'ConfirmationModal',
+  'OptionRow',
+];
+
 describe('render budgets', () => {
   it('the raffle list when the balance changes', async () => {
     const counts = await countRenders(stackOf('HomeScreen', HomeScreen), {
       wrapper: Fresh,
       beforeEach: freshSession,
+      watch: ['HomeScreen', 'RaffleCard'],
       scenario: async () => {
         await screen.findByText('RL-C');
         await settled();
@@ -174,6 +194,7 @@ describe('render budgets', () => {
     const counts = await countRenders(stackOf('PaymentHistory', PaymentHistory), {
       wrapper: Fresh,
       beforeEach: freshSession,
+      watch: ['Screen', 'PaymentRow'],
       scenario: async () => {
         await screen.findByText('Recarga de Saldo');
         await settled();
@@ -193,6 +214,7 @@ describe('render budgets', () => {
         await freshSession();
         cartNow = detailCart;
       },
+      watch: DETAIL_PARTS,
       scenario: async () => {
         await screen.findByText('Premios');
         await settled();
@@ -214,6 +236,7 @@ describe('render budgets', () => {
         await freshSession();
         cartNow = detailCart;
       },
+      watch: [...DETAIL_PARTS, 'ReservedRow'],
       scenario: async () => {
         await screen.findByText('Premios');
         await settled();
@@ -234,6 +257,7 @@ describe('render budgets', () => {
     const counts = await countRenders(stackOf('CarTickets', CarTicketsScreen), {
       wrapper: Fresh,
       beforeEach: freshSession,
+      watch: ['CartGroup', 'ConfirmationModal'],
       scenario: async () => {
         await screen.findByText('Beta');
         await settled();

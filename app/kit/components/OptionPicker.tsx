@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -153,11 +153,23 @@ export function OptionPicker(props: OptionPickerProps) {
   );
 }
 
-function OptionRow(props: {
+interface OptionRowProps {
   option: SelectOption | undefined;
   itemIconName?: IoniconName;
   onChoose: (option: SelectOption) => void;
-}) {
+}
+
+/**
+ * A source may hand out a fresh record for the same option on every read, so a row compares what
+ * it shows: a keystroke that leaves an option in its place leaves its row as drawn.
+ */
+const sameRow = (before: OptionRowProps, after: OptionRowProps) =>
+  before.option?.value === after.option?.value &&
+  before.option?.label === after.option?.label &&
+  before.itemIconName === after.itemIconName &&
+  before.onChoose === after.onChoose;
+
+const OptionRow = memo(function OptionRow(props: OptionRowProps) {
   const { option, itemIconName, onChoose } = props;
   const { themed } = themeAccessor();
   if (!option) return <View style={themed($row)} />;
@@ -173,7 +185,7 @@ function OptionRow(props: {
       <Text text={option.label ?? ''} numberOfLines={1} style={$rowLabel} />
     </Pressable>
   );
-}
+}, sameRow);
 
 const $modalRoot: ViewStyle = {
   flex: 1,

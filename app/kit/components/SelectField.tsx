@@ -1,4 +1,12 @@
-import { forwardRef, type ReactNode, useMemo, useState } from 'react';
+import {
+  forwardRef,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -76,6 +84,17 @@ export const SelectField = forwardRef<TextInput | null, SelectFieldProps>(
     );
     const matching = useMemo(() => source.filter(search), [source, search]);
 
+    // One choosing function for the picker's whole life, so its rows are not drawn again on each
+    // keystroke of the search; a press always comes after the draw it pressed on.
+    const latestOnSelect = useRef(onSelect);
+    useEffect(() => {
+      latestOnSelect.current = onSelect;
+    });
+    const choose = useCallback((option: SelectOption) => {
+      latestOnSelect.current?.(option.value);
+      setOpen(false);
+    }, []);
+
     const shown = selectionText(source, value, renderValue);
     const caption = typeof textFieldProps.label === 'string' ? textFieldProps.label : undefined;
     const fieldButtonProps = {
@@ -137,10 +156,7 @@ export const SelectField = forwardRef<TextInput | null, SelectFieldProps>(
           searchAccessory={searchAccessory}
           searchInputMode={searchInputMode}
           noMatchHint={noMatchHint}
-          onChoose={(option) => {
-            onSelect?.(option.value);
-            setOpen(false);
-          }}
+          onChoose={choose}
         />
       </View>
     );

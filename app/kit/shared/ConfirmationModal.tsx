@@ -1,4 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
+import { memo } from 'react';
 import {
   type ImageStyle,
   Modal,
@@ -32,7 +33,7 @@ export interface ConfirmationModalProps {
 // screen decides, and the screen only learns about a choice through the two buttons.
 function ignoreBackAction() {}
 
-export function ConfirmationModal(props: ConfirmationModalProps) {
+export const ConfirmationModal = memo(function ConfirmationModal(props: ConfirmationModalProps) {
   const {
     showAlert,
     title,
@@ -117,7 +118,7 @@ export function ConfirmationModal(props: ConfirmationModalProps) {
       </View>
     </Modal>
   );
-}
+});
 
 const $overlay: ViewStyle = {
   flex: 1,

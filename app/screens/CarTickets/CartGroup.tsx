@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/kit/components';
@@ -15,8 +16,12 @@ interface CartGroupProps {
   onRemove: (ticket: ListedTicket) => void;
 }
 
-/** One raffle of the cart: its name, then a row per ticket with its price and its trash can. */
-export function CartGroup({ group, isRemoving, onRemove }: CartGroupProps) {
+/**
+ * One raffle of the cart: its name, then a row per ticket with its price and its trash can. The
+ * screen draws again when the reservations it compares with arrive; a group that did not change
+ * is left as drawn.
+ */
+export const CartGroup = memo(function CartGroup({ group, isRemoving, onRemove }: CartGroupProps) {
   return (
     <View style={styles.group}>
       <Text preset="subheading" text={group.nombre} />
@@ -66,7 +71,7 @@ export function CartGroup({ group, isRemoving, onRemove }: CartGroupProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   group: { gap: spacing.xs },

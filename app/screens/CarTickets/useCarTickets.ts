@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useCartQuery } from '@/app/backend';
 import {
@@ -48,7 +48,10 @@ export function useCarTickets() {
 
   useReservationsFromCart(cart, 'changedBody');
 
-  const showError = (message: string) => setErrorDialog({ shown: true, message });
+  const showError = useCallback((message: string) => setErrorDialog({ shown: true, message }), []);
+  // The dialogs keep the same handlers from draw to draw, so they are not drawn again while shut.
+  const cancelConfirmation = useCallback(() => setIsConfirming(false), []);
+  const closeErrorDialog = useCallback(() => setErrorDialog(HIDDEN), []);
 
   const checkout = useWrite(checkoutCart, {
     answered: (result) => (result.success ? writeDone(true) : writeFailed(errorText(result.error))),
@@ -83,8 +86,8 @@ export function useCarTickets() {
     next,
     accept,
     isConfirming,
-    cancelConfirmation: () => setIsConfirming(false),
+    cancelConfirmation,
     errorDialog,
-    closeErrorDialog: () => setErrorDialog(HIDDEN),
+    closeErrorDialog,
   };
 }

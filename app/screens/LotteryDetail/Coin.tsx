@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { coinImage, imagePlaceholderProps, labelledPicture, pictureLabels } from '@/app/kit/images';
 
-export function Coin() {
+/** Beside every amount of the detail; it takes nothing, so it is drawn once. */
+export const Coin = memo(function Coin() {
   return (
     <Image
       source={coinImage}
@@ -14,7 +16,7 @@ export function Coin() {
       style={styles.coin}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   coin: { width: 22, height: 22 },

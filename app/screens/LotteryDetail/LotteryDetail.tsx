@@ -1,4 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Raffle } from '@/app/backend';
@@ -47,13 +48,7 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
   return (
     <>
       <ScrollView style={styles.fill} contentContainerStyle={[styles.content, columnStyle('list')]}>
-        <View style={styles.padded}>
-          <Text preset="custom100" text={String(raffle.code ?? '')} />
-          <Text preset="custom100" text={String(raffle.name ?? '')} style={styles.gold} />
-          {typeof raffle.description === 'string' && <Text text={raffle.description} />}
-          <DrawDateLine drawDate={raffle.drawDate} style={styles.drawDate} />
-          <VerifiableDraw code={raffle.code} draw={raffle.draw} />
-        </View>
+        <RaffleHeading raffle={raffle} />
 
         <RaffleVideo url={raffle.videoUrl} />
 
@@ -97,7 +92,7 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
             total={detail.total}
             remaining={detail.remaining}
             onRemove={detail.remove}
-            onGoToCart={() => navigate('CarTickets')}
+            onGoToCart={goToCart}
           />
         </View>
       </ScrollView>
@@ -117,11 +112,29 @@ function RaffleDetail({ raffle }: { raffle: Raffle }) {
         imageSource={detail.shownPrize?.imageUrl || undefined}
         showConfirm
         confirmText="Aceptar"
-        onConfirm={() => detail.showPrize(null)}
+        onConfirm={detail.hidePrize}
       />
     </>
   );
 }
+
+const goToCart = () => navigate('CarTickets');
+
+/**
+ * The raffle's code, name, description and draw: they come with the route and change with
+ * nothing the screen does, so a keystroke in the picker or a reservation leaves them as drawn.
+ */
+const RaffleHeading = memo(function RaffleHeading({ raffle }: { raffle: Raffle }) {
+  return (
+    <View style={styles.padded}>
+      <Text preset="custom100" text={String(raffle.code ?? '')} />
+      <Text preset="custom100" text={String(raffle.name ?? '')} style={styles.gold} />
+      {typeof raffle.description === 'string' && <Text text={raffle.description} />}
+      <DrawDateLine drawDate={raffle.drawDate} style={styles.drawDate} />
+      <VerifiableDraw code={raffle.code} draw={raffle.draw} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/kit/components';
@@ -17,7 +18,7 @@ const STATUS_TEXT: Record<Exclude<LuckyStatus, 'free'>, string> = {
  * row of the picker; a taken or reserved one says so and cannot be chosen. A long press on the
  * number, or its cross, forgets it.
  */
-export function LuckyNumbersRow(props: {
+export const LuckyNumbersRow = memo(function LuckyNumbersRow(props: {
   choices: readonly LuckyChoice[];
   selected: string | undefined;
   onChoose: (number: string) => void;
@@ -41,7 +42,7 @@ export function LuckyNumbersRow(props: {
       ))}
     </View>
   );
-}
+});
 
 function LuckyChip(props: {
   choice: LuckyChoice;

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Prize } from '@/app/backend';
@@ -15,7 +15,11 @@ interface PrizeShowcaseProps {
 }
 
 /** The prizes by name, then their pictures on a gold strip; a picture opens its prize. */
-export function PrizeShowcase({ prizes, prizeNames, onShowPrize }: PrizeShowcaseProps) {
+export const PrizeShowcase = memo(function PrizeShowcase({
+  prizes,
+  prizeNames,
+  onShowPrize,
+}: PrizeShowcaseProps) {
   return (
     <Fragment>
       <View style={styles.padded}>
@@ -52,7 +56,7 @@ export function PrizeShowcase({ prizes, prizeNames, onShowPrize }: PrizeShowcase
       <View style={styles.goldLine} />
     </Fragment>
   );
-}
+});
 
 const styles = StyleSheet.create({
   padded: { paddingHorizontal: spacing.md, gap: spacing.xs },

@@ -1,11 +1,11 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, useContentColumn } from '@/app/kit/components';
 import { $styles, colors, spacing } from '@/app/kit/theme';
 
-export function RaffleVideo({ url }: { url: unknown }) {
+export const RaffleVideo = memo(function RaffleVideo({ url }: { url: unknown }) {
   const { width } = useContentColumn('list');
   const player = useVideoPlayer(typeof url === 'string' && url !== '' ? url : null, (p) => {
     p.loop = true;
@@ -45,7 +45,7 @@ export function RaffleVideo({ url }: { url: unknown }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/app/kit/components';
@@ -22,7 +23,7 @@ interface ReservedTicketsProps {
 }
 
 /** What this raffle holds in the cart: the tickets, what they cost and the way to the cart. */
-export function ReservedTickets(props: ReservedTicketsProps) {
+export const ReservedTickets = memo(function ReservedTickets(props: ReservedTicketsProps) {
   const { reservedHere, isBusy, hasTicketList } = props;
   return (
     <>
@@ -94,7 +95,7 @@ export function ReservedTickets(props: ReservedTicketsProps) {
       )}
     </>
   );
-}
+});
 
 function ReservedRow({ ticket, onRemove }: { ticket: ReservedTicket; onRemove: () => void }) {
   const number = String(ticket.number ?? '');

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ChoiceChips } from '@/app/kit/components/ChoiceChips';
@@ -5,8 +6,11 @@ import { spacing } from '@/app/kit/theme';
 
 import { SEARCH_RULES, type SearchRule } from './searchRule';
 
-/** "Contiene" or "Termina en", under the picker's "Buscar" box. */
-export function SearchRuleChoice(props: {
+/**
+ * "Contiene" or "Termina en", under the picker's "Buscar" box. The sheet redraws on each
+ * keystroke of the search, which leaves the rule as it is.
+ */
+export const SearchRuleChoice = memo(function SearchRuleChoice(props: {
   value: SearchRule;
   onChange: (rule: SearchRule) => void;
 }) {
@@ -19,7 +23,7 @@ export function SearchRuleChoice(props: {
       style={styles.choice}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   choice: { marginBottom: spacing.xs },

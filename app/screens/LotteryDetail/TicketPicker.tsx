@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, type ButtonAccessoryProps, Text } from '@/app/kit/components';
@@ -35,7 +36,7 @@ interface TicketPickerProps {
 }
 
 /** The price, the number picker with the saved numbers, the quick pick and "Agregar". */
-export function TicketPicker(props: TicketPickerProps) {
+export const TicketPicker = memo(function TicketPicker(props: TicketPickerProps) {
   const { canQuickPick, canAdd } = props;
   return (
     <>
@@ -94,7 +95,7 @@ export function TicketPicker(props: TicketPickerProps) {
       />
     </>
   );
-}
+});
 
 function AddIcon({ style, disabled }: ButtonAccessoryProps) {
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Id } from '@/app/backend';
 import { logFailure } from '@/app/backend/result';
@@ -64,5 +64,5 @@ export function useLuckyNumbers(accountId: Id | null | undefined): LuckyNumbers 
     [accountId, saved, settle],
   );
 
-  return { saved, toggle, remove };
+  return useMemo(() => ({ saved, toggle, remove }), [saved, toggle, remove]);
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import {
   type Id,
@@ -98,8 +98,17 @@ export function useRaffleDetail(raffle: Raffle) {
   useReadOnFocus(cart.refetch);
   useReservationsFromCart(cart, 'changedBody');
 
-  const showError = (title: string, message: string) =>
-    setErrorDialog({ shown: true, title, message });
+  const showError = useCallback(
+    (title: string, message: string) => setErrorDialog({ shown: true, title, message }),
+    [],
+  );
+  const refuseRemoval = useCallback(
+    (message: string) => showError(OOPS_TITLE, message),
+    [showError],
+  );
+  const select: (value: string) => void = setSelected;
+  const closeErrorDialog = useCallback(() => setErrorDialog(NO_ERROR), []);
+  const hidePrize = useCallback(() => setShownPrize(null), []);
 
   const adding = useWrite(reserveTickets, {
     answered: (result) => {
@@ -115,35 +124,49 @@ export function useRaffleDetail(raffle: Raffle) {
   });
 
   const removal = useRemoveReservedTicket({
-    onRefused: (message) => showError(OOPS_TITLE, message),
+    onRefused: refuseRemoval,
     raffleId: raffle.id,
   });
 
   const isBusy = adding.state.status === 'busy' || removal.isRemoving;
 
-  function add() {
+  // The picker's handlers change only with what they read, so a draw that changes none of it
+  // (the header's cart read answering, say) leaves the picker as drawn.
+  const { submit } = adding;
+  const reservedHereCount = reservedHere.length;
+  const add = useCallback(() => {
     const refusal = addRefusal({
       selected,
       hasCandidates: candidates !== undefined,
       ticketPrice,
-      reservedHereCount: reservedHere.length,
+      reservedHereCount,
       balance,
     });
     if (refusal) {
       showError(refusal.title, refusal.message);
       return;
     }
-    void adding.submit({
+    void submit({
       raffle: { id: raffle.id, name: String(raffle.name ?? '') },
       ticketNumbers: [selected as string],
     });
     setSearch('');
-  }
+  }, [
+    selected,
+    candidates,
+    ticketPrice,
+    reservedHereCount,
+    balance,
+    showError,
+    submit,
+    raffle.id,
+    raffle.name,
+  ]);
 
-  function quickPick() {
+  const quickPick = useCallback(() => {
     const option = matching && pickAtRandom(matching);
     if (option) setSelected(String(option.value));
-  }
+  }, [matching]);
 
   return {
     isLoading: tickets.data === undefined && tickets.isLoading,
@@ -156,7 +179,7 @@ export function useRaffleDetail(raffle: Raffle) {
     lucky,
     luckyChoices,
     selected,
-    select: (value: string) => setSelected(value),
+    select,
     search,
     setSearch,
     canQuickPick: !isBusy && (matching?.count ?? 0) > 0,
@@ -171,8 +194,9 @@ export function useRaffleDetail(raffle: Raffle) {
     isBusy,
     busyText: removal.isRemoving ? REMOVING_TICKET_TEXT : RESERVING_TEXT,
     errorDialog,
-    closeErrorDialog: () => setErrorDialog(NO_ERROR),
+    closeErrorDialog,
     shownPrize,
     showPrize: setShownPrize,
+    hidePrize,
   };
 }

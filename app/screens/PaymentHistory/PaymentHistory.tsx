@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePaymentsHistoryQuery } from '@/app/backend';
@@ -14,6 +14,21 @@ import { type HistoryFilter, narrowHistory, NO_MATCHING_MOVEMENTS } from './hist
 import { historyRows, type HistoryRow } from './historyRows';
 
 export function PaymentHistory() {
+  return (
+    <Screen preset="fixed" column="list" contentContainerStyle={styles.page}>
+      <Text preset="bold" style={styles.title} text="Historial de Compras" />
+      <View style={styles.body}>
+        <HistoryBody />
+      </View>
+    </Screen>
+  );
+}
+
+/**
+ * The read, the chips and the rows. They live under the screen's frame and title, so a chip
+ * switch or a read again redraws only this part.
+ */
+function HistoryBody() {
   const { data, isLoading, isFetching, refetch } = usePaymentsHistoryQuery();
   const rows = useMemo(() => historyRows(data), [data]);
   const [filter, setFilter] = useState<HistoryFilter>('all');
@@ -56,7 +71,7 @@ export function PaymentHistory() {
           <ListView
             data={shownRows}
             keyExtractor={(row, position) => `${position}:${row.reference}`}
-            renderItem={({ item }) => <PaymentRow row={item} />}
+            renderItem={renderPaymentRow}
             estimatedItemSize={80}
             contentContainerStyle={styles.list}
             // Its rows hold nothing to focus, so the list itself takes the keyboard's focus in the
@@ -71,15 +86,13 @@ export function PaymentHistory() {
     );
   }
 
-  return (
-    <Screen preset="fixed" column="list" contentContainerStyle={styles.page}>
-      <Text preset="bold" style={styles.title} text="Historial de Compras" />
-      <View style={styles.body}>{content}</View>
-    </Screen>
-  );
+  return content;
 }
 
-function PaymentRow({ row }: { row: HistoryRow }) {
+const renderPaymentRow = ({ item }: { item: HistoryRow }) => <PaymentRow row={item} />;
+
+/** A row shows one movement: a chip switch that keeps the movement keeps the row as drawn. */
+const PaymentRow = memo(function PaymentRow({ row }: { row: HistoryRow }) {
   const amountColor = row.isDebit ? colors.palette.angry500 : colors.palette.gold14k;
   return (
     <View>
@@ -127,7 +140,7 @@ function PaymentRow({ row }: { row: HistoryRow }) {
       <View style={styles.separator} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { justifyContent: 'flex-start', paddingHorizontal: spacing.md },

@@ -1,3 +1,5 @@
+import { useCallback, useEffect, useRef } from 'react';
+
 import { type Id, logRefusal } from '@/app/backend';
 import { removeReservedTicket, useWrite, WRITE_IDLE } from '@/app/session';
 
@@ -26,15 +28,25 @@ export function useRemoveReservedTicket({ onRefused, raffleId }: RemoveReservedT
     raised: () => WRITE_IDLE,
   });
 
-  const remove = (ticket: object) => {
-    const { id } = ticket as { id?: unknown };
-    // A ticket added a moment ago has no id until the cart read brings the back end's record.
-    if (id === undefined || id === null || id === '') {
-      onRefused(REMOVE_REFUSED);
-      return;
-    }
-    void removal.submit({ ticketId: id as Id, raffleId });
-  };
+  // One function for the screen's whole life, so the rows it is handed to are not drawn again on
+  // every draw of the screen; a press always comes after the draw it pressed on.
+  const latest = useRef({ onRefused, raffleId });
+  useEffect(() => {
+    latest.current = { onRefused, raffleId };
+  });
+  const { submit } = removal;
+  const remove = useCallback(
+    (ticket: object) => {
+      const { id } = ticket as { id?: unknown };
+      // A ticket added a moment ago has no id until the cart read brings the back end's record.
+      if (id === undefined || id === null || id === '') {
+        latest.current.onRefused(REMOVE_REFUSED);
+        return;
+      }
+      void submit({ ticketId: id as Id, raffleId: latest.current.raffleId });
+    },
+    [submit],
+  );
 
   return { isRemoving: removal.state.status === 'busy', remove };
 }
