@@ -1,14 +1,25 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { ComponentType, ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { measureRenders } from 'reassure';
 
 import { componentCounts, startCountingComponents } from './componentRenders';
 
+// reassure collects garbage between its runs, and complains when node was started without a
+// handle on the collector; the handle can be had from here, without a flag on every jest run.
+const withCollector = globalThis as { gc?: () => void };
+if (typeof withCollector.gc !== 'function') {
+  setFlagsFromString('--expose-gc');
+  withCollector.gc = runInNewContext('gc') as () => void;
+}
+
 /**
  * Render budgets: how many commits a scenario draws, counted by reassure, and how many times
- * the components it watches draw, against the counts committed in `test/renderBaseline/<platform>.json`. `npm run bench:renders` prints both;
+ * the components it watches draw, against the counts committed in
+ * `test/renderBaseline/<platform>.json`. `npm run bench:renders` prints both;
  * `npm run bench:renders -- --baseline` writes the counts of the code as it stands.
  */
 const baselineFolder = path.join(__dirname, 'renderBaseline');
