@@ -16,6 +16,9 @@ export function useRuleSetForm<Schema extends core.$ZodType<FieldValues, FieldVa
     resolver: zodResolver(schema as any) as any,
     mode: 'onChange',
     reValidateMode: 'onChange',
+    // A failed press moves the focus itself, together with bringing the field into view
+    // (`revealFirstError` of the form's reveal): two focus moves could pick different fields.
+    shouldFocusError: false,
     defaultValues,
   });
 }

@@ -149,6 +149,56 @@ describe('what the user sees after a press', () => {
     await context.close();
   });
 
+  it('brings the first field in error of a long form into view after a press, focused', async () => {
+    const account = await registerAccount('campoenvista');
+    const { context, page, errors } = await openApp(browser);
+    await page.setViewportSize(SMALL_PHONE);
+    await signInToRaffles(page, account);
+    await openDrawerEntry(page, 'Mi Cuenta');
+    await visibleText(page, 'Configuración de Cuenta').waitFor({ timeout: 15000 });
+    const field = (label: string) =>
+      page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+    // Too short a user name, at the top; the message shown while typing moves nothing.
+    await field('Usuario').fill('abc');
+    await field('Dirección (opcional)').fill('5a Avenida 10-20, Zona 1');
+    const update = visibleText(page, 'Actualizar');
+    await update.scrollIntoViewIfNeeded();
+    const userBox = () =>
+      field('Usuario').evaluate((input) => {
+        const box = input.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom };
+      });
+    assert.ok((await userBox()).bottom < 0, 'the user name is out of view before the press');
+
+    await update.click();
+    // The field with its caption above it and its message below it ends inside the window.
+    await page.waitForFunction(
+      () => {
+        const input = document.activeElement;
+        if (!(input instanceof HTMLInputElement) || input.getAttribute('aria-label') !== 'Usuario')
+          return false;
+        const message = document.getElementById(input.getAttribute('aria-describedby') ?? '');
+        const caption = Array.from(document.querySelectorAll('div[dir]')).find(
+          (node) => node.textContent === 'Usuario',
+        );
+        if (!message || !caption) return false;
+        const top = caption.getBoundingClientRect().top;
+        const bottom = message.getBoundingClientRect().bottom;
+        return top >= 0 && bottom <= window.innerHeight;
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    const described = await field('Usuario').evaluate((input) => ({
+      invalid: input.getAttribute('aria-invalid'),
+      message: document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent,
+    }));
+    assert.deepEqual(described, { invalid: 'true', message: 'Debe contener mínimo 7 caracteres' });
+    await screenshot(page, 'feedback-account-field-in-view-360');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('keeps the header and the tab bar over the content column at 1280×800', async () => {
     const { context, page, errors } = await openApp(browser);
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -1,6 +1,14 @@
 import type { TOptions } from 'i18next';
-import { type ComponentType, forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import {
+  type ComponentType,
+  forwardRef,
+  useId,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Platform,
   type StyleProp,
   TextInput,
   type TextInputProps,
@@ -89,6 +97,7 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
       ...TextInputProps
     } = props;
     const input = useRef<TextInput>(null);
+    const helperId = useId();
     const [focused, setFocused] = useState(false);
     const emailKeyboard = useEmailKeyboard(TextInputProps, input);
     const {
@@ -116,6 +125,17 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
       : placeholder;
 
     const $containerStyles = [$containerStyleOverride];
+
+    // A browser reads a field's message when its input takes the focus, as it does after a
+    // press that found the field in error; the phones are told the message at that moment.
+    const hasHelper = !!(helper || helperTx);
+    const describedByHelper =
+      Platform.OS === 'web'
+        ? ({
+            'aria-invalid': status === 'error',
+            'aria-describedby': hasHelper ? helperId : undefined,
+          } as object)
+        : undefined;
 
     const $labelStyles = [$labelStyle, LabelTextProps?.style];
 
@@ -206,6 +226,7 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
               TextInputProps.onBlur?.(event);
             }}
             {...framedInputMark}
+            {...describedByHelper}
             accessibilityState={{ disabled, ...TextInputProps.accessibilityState }}
             // react-native-web drops `accessibilityState`; this reaches the browser too.
             aria-disabled={disabled}
@@ -222,8 +243,9 @@ export const TextField = forwardRef<TextInput | null, TextFieldProps>(
           )}
         </View>
 
-        {!!(helper || helperTx) && (
+        {hasHelper && (
           <Text
+            nativeID={helperId}
             preset="formHelper"
             text={helper}
             tx={helperTx}

@@ -7,7 +7,12 @@ import {
   TextInput,
 } from 'react-native';
 
-import { KeyboardAvoidanceProvider, KeyboardAwareScrollView, scrollNeeded } from './keyboard';
+import {
+  KeyboardAvoidanceProvider,
+  KeyboardAwareScrollView,
+  scrollNeeded,
+  scrollToReveal,
+} from './keyboard';
 import { DEFAULT_BOTTOM_OFFSET, Screen } from './Screen';
 
 describe('scrollNeeded', () => {
@@ -77,6 +82,32 @@ describe('KeyboardAwareScrollView', () => {
   it('scrolls a field the keyboard covers to 50 points above it, from where the user scrolled', () => {
     const { scroll, scrollTo } = renderForm();
     act(() => scroll.props.onScroll({ nativeEvent: { contentOffset: { y: 20 } } }));
+    focusFieldAt(500, 40);
+    keyboardShows(400);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 20 + 190, animated: true });
+  });
+
+  // A failed press scrolls a field to the top and focuses it: the keyboard opens mid-scroll.
+  it.each([
+    ['is clear of the keyboard there', 500, []],
+    ['is still under the keyboard there', 800, [[{ y: 300 + 210, animated: true }]]],
+  ])('judges a field by where a reveal on its way takes it: one that %s', (_, fieldY, expected) => {
+    const { scroll, scrollTo } = renderForm();
+    act(() => scroll.props.onScroll({ nativeEvent: { contentOffset: { y: 20 } } }));
+    scrollToReveal(scroll.instance, 300);
+    scrollTo.mockClear();
+    // Measured at 20 on the way to 300: the field will sit 280 points higher.
+    focusFieldAt(fieldY, 40);
+    keyboardShows(400);
+    expect(scrollTo.mock.calls).toEqual(expected);
+  });
+
+  it('forgets where a reveal was heading once the user drags', () => {
+    const { scroll, scrollTo } = renderForm();
+    act(() => scroll.props.onScroll({ nativeEvent: { contentOffset: { y: 20 } } }));
+    scrollToReveal(scroll.instance, 300);
+    act(() => scroll.props.onScrollBeginDrag({ nativeEvent: { contentOffset: { y: 20 } } }));
+    scrollTo.mockClear();
     focusFieldAt(500, 40);
     keyboardShows(400);
     expect(scrollTo).toHaveBeenCalledWith({ y: 20 + 190, animated: true });

@@ -79,6 +79,32 @@ export type KeyboardAwareScrollViewProps = ScrollViewProps & {
 };
 export type KeyboardAwareScrollViewRef = ScrollView;
 
+/** How long a reveal's scroll may take before its destination no longer counts. */
+const HEADING_LIFETIME_MS = 1000;
+
+/** Where a reveal is taking each scroll view, and since when. */
+const headings = new WeakMap<ScrollView, { y: number; since: number }>();
+
+/**
+ * Scrolls to `y` to bring something into view. The focus often moves at the same moment and
+ * opens the keyboard: the keyboard avoidance then judges the focused field where this scroll
+ * takes it, not where the field passes mid-way, so the two do not pull against each other.
+ */
+export function scrollToReveal(view: ScrollView, y: number) {
+  headings.set(view, { y, since: Date.now() });
+  view.scrollTo({ y, animated: true });
+}
+
+function headingOf(view: ScrollView): number | null {
+  const heading = headings.get(view);
+  if (!heading) return null;
+  if (Date.now() - heading.since > HEADING_LIFETIME_MS) {
+    headings.delete(view);
+    return null;
+  }
+  return heading.y;
+}
+
 export const KeyboardAwareScrollView = forwardRef<ScrollView, KeyboardAwareScrollViewProps>(
   function KeyboardAwareScrollView(
     {
@@ -87,6 +113,7 @@ export const KeyboardAwareScrollView = forwardRef<ScrollView, KeyboardAwareScrol
       disableScrollOnKeyboardHide,
       extraKeyboardSpace = 0,
       onScroll,
+      onScrollBeginDrag,
       scrollEventThrottle,
       ...props
     },
@@ -103,8 +130,12 @@ export const KeyboardAwareScrollView = forwardRef<ScrollView, KeyboardAwareScrol
         const field = TextInput.State.currentlyFocusedInput();
         if (!field || !scrollRef.current) return;
         field.measureInWindow((_x, y, _width, height) => {
-          const by = scrollNeeded(y + height, top, bottomOffset + extraKeyboardSpace);
-          if (by > 0) scrollRef.current?.scrollTo({ y: scrollY.current + by, animated: true });
+          const view = scrollRef.current;
+          if (!view) return;
+          const from = headingOf(view) ?? scrollY.current;
+          const bottom = y + height - (from - scrollY.current);
+          const by = scrollNeeded(bottom, top, bottomOffset + extraKeyboardSpace);
+          if (by > 0) scrollToReveal(view, from + by);
         });
       },
       [bottomOffset, extraKeyboardSpace],
@@ -121,7 +152,17 @@ export const KeyboardAwareScrollView = forwardRef<ScrollView, KeyboardAwareScrol
         scrollEventThrottle={scrollEventThrottle ?? 16}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
           scrollY.current = event.nativeEvent.contentOffset.y;
+          const view = scrollRef.current;
+          const heading = view && headingOf(view);
+          if (view && heading !== null && Math.abs(heading - scrollY.current) < 1) {
+            headings.delete(view);
+          }
           onScroll?.(event);
+        }}
+        onScrollBeginDrag={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          // The user's own scroll replaces whatever a reveal was heading for.
+          if (scrollRef.current) headings.delete(scrollRef.current);
+          onScrollBeginDrag?.(event);
         }}
       />
     );

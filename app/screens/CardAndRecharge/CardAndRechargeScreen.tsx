@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Screen } from '@/app/kit/components';
+import { RevealArea, useMessageReveal } from '@/app/kit/components/RevealedMessage';
 import { popToMainArea } from '@/app/navigation/navigationUtilities';
 import type { AppStackParamList, CardParams } from '@/app/navigation/routes';
 import { ConfirmationModal, ErrorComponent, Loading, SuccessOperation } from '@/app/kit/shared';
@@ -59,6 +60,7 @@ function CardPayment({ purchase, onLeave, onFinish }: CardPaymentProps) {
   // No starting values: a field never touched is absent, which its rule reports as required.
   const cardForm = useRuleSetForm(SchemaWalletRecharge);
   const cvvForm = useRuleSetForm(SchemaWalletRechargeCvv);
+  const errorInView = useMessageReveal();
 
   // A quick second tap lands before the next step is drawn; it must not validate twice.
   const guard = useSubmitGuard();
@@ -89,7 +91,7 @@ function CardPayment({ purchase, onLeave, onFinish }: CardPaymentProps) {
     );
   } else {
     content = (
-      <View style={styles.steps}>
+      <RevealArea reveal={errorInView} style={styles.steps}>
         <Steps totalSteps={3} currentStep={payment.step} />
         <Pressable
           onPress={back}
@@ -105,13 +107,17 @@ function CardPayment({ purchase, onLeave, onFinish }: CardPaymentProps) {
           <CardDetailsStep
             control={cardForm.control}
             setFocus={cardForm.setFocus}
-            onNext={submitOnce(cardForm.handleSubmit(payment.submitCard))}
+            onNext={submitOnce(
+              cardForm.handleSubmit(payment.submitCard, errorInView.revealFirstError),
+            )}
           />
         )}
         {payment.step === 1 && (
           <SecurityCodeStep
             control={cvvForm.control}
-            onNext={submitOnce(cvvForm.handleSubmit(payment.submitSecurityCode))}
+            onNext={submitOnce(
+              cvvForm.handleSubmit(payment.submitSecurityCode, errorInView.revealFirstError),
+            )}
           />
         )}
         {payment.step === 2 && (
@@ -139,12 +145,17 @@ function CardPayment({ purchase, onLeave, onFinish }: CardPaymentProps) {
           onClose={payment.closeSecureView}
           onMessage={payment.onPageMessage}
         />
-      </View>
+      </RevealArea>
     );
   }
 
   return (
-    <Screen preset="auto" safeAreaEdges={['top']} contentContainerStyle={styles.fill}>
+    <Screen
+      preset="auto"
+      safeAreaEdges={['top']}
+      contentContainerStyle={styles.fill}
+      scrollRef={errorInView.scrollRef}
+    >
       {content}
     </Screen>
   );

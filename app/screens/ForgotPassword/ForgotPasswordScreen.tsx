@@ -1,8 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { forgotPassword } from '@/app/backend';
 import { Button, Screen, Text, TextLink } from '@/app/kit/components';
-import { RevealedMessage, useMessageReveal } from '@/app/kit/components/RevealedMessage';
+import {
+  RevealArea,
+  RevealedMessage,
+  useMessageReveal,
+} from '@/app/kit/components/RevealedMessage';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import { navigate, popToSignIn } from '@/app/navigation/navigationUtilities';
@@ -33,11 +37,14 @@ export function ForgotPasswordScreen() {
       result.success ? writeDone(result.data?.message) : writeFailed(errorText(result.error)),
   });
 
-  const submit = handleSubmit(({ email }: ForgotPasswordValues) => write.submit({ email }));
+  const refusalInView = useMessageReveal();
+  const submit = handleSubmit(
+    ({ email }: ForgotPasswordValues) => write.submit({ email }),
+    refusalInView.revealFirstError,
+  );
 
   const { state } = write;
   const failure = state.status === 'failed' ? state.message : undefined;
-  const refusalInView = useMessageReveal();
   if (state.status === 'done') {
     return (
       <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={styles.done}>
@@ -64,7 +71,7 @@ export function ForgotPasswordScreen() {
         <Loading />
       ) : (
         <>
-          <View style={styles.content} onLayout={refusalInView.onContainerLayout}>
+          <RevealArea reveal={refusalInView} style={styles.content}>
             <BrandHeader withLogo={false} />
             <Text preset="heading" style={styles.centred} text="Reinicio de contraseña" />
             <Text
@@ -102,7 +109,7 @@ export function ForgotPasswordScreen() {
               text="Registrarse"
               onPress={() => navigate('SignUp')}
             />
-          </View>
+          </RevealArea>
           <FooterAuth />
         </>
       )}

@@ -1,10 +1,14 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button, type EyeIcons, Screen, Text } from '@/app/kit/components';
-import { RevealedMessage, useMessageReveal } from '@/app/kit/components/RevealedMessage';
+import {
+  RevealArea,
+  RevealedMessage,
+  useMessageReveal,
+} from '@/app/kit/components/RevealedMessage';
 import { ConfirmationModal, SuccessOperation } from '@/app/kit/shared';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import type { DrawerParamList } from '@/app/navigation/routes';
@@ -67,7 +71,7 @@ export function GiftScreen() {
 
   return (
     <Screen preset="scroll" contentContainerStyle={styles.page} scrollRef={refusalInView.scrollRef}>
-      <View style={styles.content} onLayout={refusalInView.onContainerLayout}>
+      <RevealArea reveal={refusalInView} style={styles.content}>
         <Text preset="heading" style={styles.centred} text="Regalar Monedas" />
         <Text
           style={styles.centred}
@@ -113,8 +117,12 @@ export function GiftScreen() {
           <RevealedMessage reveal={refusalInView} preset="bold" style={styles.error} text={error} />
         )}
 
-        <Button preset="reversed" text="Enviar" onPress={handleSubmit(() => setConfirming(true))} />
-      </View>
+        <Button
+          preset="reversed"
+          text="Enviar"
+          onPress={handleSubmit(() => setConfirming(true), refusalInView.revealFirstError)}
+        />
+      </RevealArea>
 
       <ConfirmationModal
         showAlert={confirming}

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useWatch } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button, Screen, Text } from '@/app/kit/components';
+import { RevealArea, useMessageReveal } from '@/app/kit/components/RevealedMessage';
 import { SuccessOperation } from '@/app/kit/shared';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import {
@@ -55,7 +56,11 @@ export function MyAccountSettingsScreen() {
     raised: () => writeFailed(INTERNAL_ERROR_TEXT),
   });
 
-  const update = handleSubmit((values: UpdatePersonalInformationValues) => write.submit(values));
+  const errorInView = useMessageReveal();
+  const update = handleSubmit(
+    (values: UpdatePersonalInformationValues) => write.submit(values),
+    errorInView.revealFirstError,
+  );
 
   const backToForm = () => {
     write.reset();
@@ -84,8 +89,8 @@ export function MyAccountSettingsScreen() {
   const changed = differsFromInitial(current, initial);
 
   return (
-    <Screen preset="scroll" contentContainerStyle={styles.page}>
-      <View style={styles.content}>
+    <Screen preset="scroll" contentContainerStyle={styles.page} scrollRef={errorInView.scrollRef}>
+      <RevealArea reveal={errorInView} style={styles.content}>
         <Text preset="heading" style={styles.centred} text="Configuración de Cuenta" />
         <Text
           style={styles.centred}
@@ -127,7 +132,7 @@ export function MyAccountSettingsScreen() {
           text="Actualizar"
           onPress={update}
         />
-      </View>
+      </RevealArea>
     </Screen>
   );
 }

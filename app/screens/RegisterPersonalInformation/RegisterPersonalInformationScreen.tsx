@@ -1,10 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { signUp, UNEXPECTED_ERROR_TEXT } from '@/app/backend';
 import { Button, Screen, Text, TextLink } from '@/app/kit/components';
-import { RevealedMessage, useMessageReveal } from '@/app/kit/components/RevealedMessage';
+import {
+  RevealArea,
+  RevealedMessage,
+  useMessageReveal,
+} from '@/app/kit/components/RevealedMessage';
 import { Loading, SuccessOperation } from '@/app/kit/shared';
 import { $styles, colors, spacing } from '@/app/kit/theme';
 import { popToSignIn } from '@/app/navigation/navigationUtilities';
@@ -53,7 +57,7 @@ export function RegisterPersonalInformationScreen() {
       return;
     }
     await write.submit([params.signUpData, personal]);
-  });
+  }, refusalInView.revealFirstError);
 
   const { state } = write;
   const failure = state.status === 'failed' ? state.message : undefined;
@@ -82,9 +86,9 @@ export function RegisterPersonalInformationScreen() {
         <Loading />
       ) : (
         <>
-          <View
+          <RevealArea
+            reveal={refusalInView}
             style={styles.content}
-            onLayout={refusalInView.onContainerLayout}
             testID="personal-information-form"
           >
             <Pressable
@@ -124,7 +128,7 @@ export function RegisterPersonalInformationScreen() {
               text="Iniciar Sesión"
               onPress={popToSignIn}
             />
-          </View>
+          </RevealArea>
           <FooterAuth />
         </>
       )}

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { changePassword, UNEXPECTED_ERROR_TEXT } from '@/app/backend';
 import { Button, Screen, Text } from '@/app/kit/components';
+import { RevealArea, useMessageReveal } from '@/app/kit/components/RevealedMessage';
 import { SuccessOperation } from '@/app/kit/shared';
 import { spacing } from '@/app/kit/theme';
 import {
@@ -41,8 +42,11 @@ export function SecuritySettingsScreen() {
     },
   });
 
-  const update = handleSubmit((values: ChangePasswordValues) =>
-    write.submit({ oldPassword: values.oldPassword, newPassword: values.newPassword }),
+  const errorInView = useMessageReveal();
+  const update = handleSubmit(
+    (values: ChangePasswordValues) =>
+      write.submit({ oldPassword: values.oldPassword, newPassword: values.newPassword }),
+    errorInView.revealFirstError,
   );
 
   const state: WriteState = signOutFailed ? writeFailed(UNEXPECTED_ERROR_TEXT) : write.state;
@@ -59,8 +63,8 @@ export function SecuritySettingsScreen() {
   const markTyped = () => setTypedOnce(true);
 
   return (
-    <Screen preset="scroll" contentContainerStyle={styles.page}>
-      <View style={styles.content}>
+    <Screen preset="scroll" contentContainerStyle={styles.page} scrollRef={errorInView.scrollRef}>
+      <RevealArea reveal={errorInView} style={styles.content}>
         <Text preset="heading" style={styles.centred} text="Configuración de Contraseña" />
         <Text
           style={styles.centred}
@@ -100,7 +104,7 @@ export function SecuritySettingsScreen() {
           text="Actualizar"
           onPress={update}
         />
-      </View>
+      </RevealArea>
     </Screen>
   );
 }

@@ -1,7 +1,11 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Button, Screen, Text, TextLink } from '@/app/kit/components';
-import { RevealedMessage, useMessageReveal } from '@/app/kit/components/RevealedMessage';
+import {
+  RevealArea,
+  RevealedMessage,
+  useMessageReveal,
+} from '@/app/kit/components/RevealedMessage';
 import { Loading } from '@/app/kit/shared/Loading';
 import { colors, plainInput, spacing } from '@/app/kit/theme';
 import { navigate } from '@/app/navigation/navigationUtilities';
@@ -38,11 +42,14 @@ export function SignInScreen() {
       answered: (result) => (result.success ? WRITE_IDLE : writeFailed(errorText(result.error))),
     },
   );
-  const submit = handleSubmit((values: SignInValues) => signIn.submit(values));
+  const refusalInView = useMessageReveal();
+  const submit = handleSubmit(
+    (values: SignInValues) => signIn.submit(values),
+    refusalInView.revealFirstError,
+  );
   const { state } = signIn;
   const busy = state.status === 'busy';
   const error = state.status === 'failed' ? state.message : undefined;
-  const refusalInView = useMessageReveal();
 
   return (
     <Screen
@@ -56,9 +63,9 @@ export function SignInScreen() {
       {busy ? (
         <Loading text="Intentando iniciar sesión..." />
       ) : (
-        <View
+        <RevealArea
+          reveal={refusalInView}
           style={[styles.content, { marginBottom: Math.round(height * 0.06) + spacing.xl }]}
-          onLayout={refusalInView.onContainerLayout}
         >
           <BrandHeader />
           <Text preset="subheading" style={styles.centred} text="Ingresa tu usuario y contraseña" />
@@ -102,7 +109,7 @@ export function SignInScreen() {
           />
 
           <FooterAuth offset={-Math.round(height * 0.06)} />
-        </View>
+        </RevealArea>
       )}
     </Screen>
   );

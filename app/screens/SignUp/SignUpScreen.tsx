@@ -4,6 +4,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { settings } from '@/app/config';
 import { logFailure } from '@/app/backend/result';
 import { Button, Checkbox, Screen, Text, TextLink } from '@/app/kit/components';
+import { RevealArea, useMessageReveal } from '@/app/kit/components/RevealedMessage';
 import { plainInput, spacing } from '@/app/kit/theme';
 import { navigate, popToSignIn } from '@/app/navigation/navigationUtilities';
 import { SchemaSignUp, useRuleSetForm, type SignUpValues } from '@/app/session';
@@ -24,21 +25,27 @@ function openInBrowser(url: string) {
 export function SignUpScreen() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const { control, handleSubmit, setFocus } = useRuleSetForm(SchemaSignUp);
+  const errorInView = useMessageReveal();
 
   // Nothing goes to the back end yet: the account data ride along to the second screen.
   const next = handleSubmit((signUpData: SignUpValues) => {
     const params: RegisterPersonalInformationParams = { signUpData };
     navigate('RegisterPersonalInformation', params);
-  });
+  }, errorInView.revealFirstError);
   // The keyboard's return key does what "Siguiente" does, and nothing while it is disabled.
   const submitFromKeyboard = () => {
     if (termsAccepted) void next();
   };
 
   return (
-    <Screen preset="scroll" safeAreaEdges={['top']} contentContainerStyle={styles.page}>
+    <Screen
+      preset="scroll"
+      safeAreaEdges={['top']}
+      contentContainerStyle={styles.page}
+      scrollRef={errorInView.scrollRef}
+    >
       <AuthBackdrop />
-      <View style={styles.content}>
+      <RevealArea reveal={errorInView} style={styles.content}>
         <BrandHeader />
         <Text preset="heading" style={styles.centred} text="Registrarme" />
         <Text
@@ -119,7 +126,7 @@ export function SignUpScreen() {
           text="Iniciar Sesión"
           onPress={popToSignIn}
         />
-      </View>
+      </RevealArea>
       <FooterAuth />
     </Screen>
   );
