@@ -35,6 +35,11 @@ module.exports = {
   // A fresh clone compiles every module on first use, inside whichever test needs it first;
   // the default 5 s is too little for that on a busy machine. No test measures time.
   testTimeout: 15000,
+  // A worker that ends with a large heap takes its time to tear it down after its last file:
+  // with many workers on a busy machine that passed the half second jest allows, and jest
+  // reported it as a worker that "failed to exit gracefully", though nothing was left running.
+  // A worker whose heap has grown past this after a file starts afresh for the next one.
+  workerIdleMemoryLimit: '384MB',
   globalSetup: '<rootDir>/test/timeZone.js',
   // Each worker keeps every React Native module it has loaded, and grows to about a gigabyte
   // over a full run. A dozen such workers closing at once take longer than jest's half-second

@@ -194,9 +194,14 @@ it('reads again each time the screen comes back into focus', async () => {
 });
 
 it('hands a long winner list to the recycling list rather than drawing a plain scroll view', async () => {
-  const many = Array.from({ length: 400 }, (_, i) => winner(String(1000 + i), 'other'));
+  // A month's winners come from a few raffles. A code of its own on each of 400 cards had the
+  // screen read 400 draws at once, whose connections were still closing when the file ended and
+  // held the test process open past its exit.
+  const many = Array.from({ length: 400 }, (_, i) =>
+    winner(String(1000 + i), 'other', { raffle: { code: `RL-00${i % 4}`, name: 'Sorteo' } }),
+  );
   server.reply(() => ({ body: { data: many } }));
-  const { UNSAFE_root } = renderWinners();
+  const { UNSAFE_root, queryClient } = renderWinners();
 
   expect(await screen.findByTestId('winner-card-1000')).toBeOnTheScreen();
   const [list, ...others] = UNSAFE_root.findAllByType(FlashList);
@@ -206,4 +211,5 @@ it('hands a long winner list to the recycling list rather than drawing a plain s
   // land while the test still waits, not after it.
   expect(await screen.findByTestId('winner-card-1399')).toBeOnTheScreen();
   await settleList();
+  await settleReads(queryClient);
 });
