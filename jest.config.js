@@ -41,11 +41,6 @@ module.exports = {
   // A worker whose heap has grown past this after a file starts afresh for the next one.
   workerIdleMemoryLimit: '384MB',
   globalSetup: '<rootDir>/test/timeZone.js',
-  // Each worker keeps every React Native module it has loaded, and grows to about a gigabyte
-  // over a full run. A dozen such workers closing at once take longer than jest's half-second
-  // grace at the end, which jest reports as a worker that "failed to exit gracefully" though none
-  // holds a handle. A worker past this size after a file is replaced by a fresh one.
-  workerIdleMemoryLimit: '512MB',
   // The default preset resolves as iOS: code that branches on Platform.OS runs both ways.
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo' },
