@@ -18,7 +18,11 @@
  * never completed, with reads of the flooding account's history in flight, against the same
  * client when all is quiet (p99); and another address's sign-in while one address keeps 50
  * right-password sign-ins of its ten accounts in flight, against the same sign-in when all is
- * quiet (median). Quiet and flooded runs alternate, and each figure is the median of its rounds.
+ * quiet (median). Quiet and flooded runs alternate, and each figure is the median of its rounds;
+ * the approved-order row is the median of at least five rounds' ratios, after a warm-up round.
+ *
+ * `npm run bench:server -- orders` (or `load`, `history`, `sign-ins`, `tree`, several at once)
+ * runs only the parts named, with their targets.
  *
  * Targets: the grown state keeps at least 0.8 of the seed's throughput on every route;
  * `POST /cart` stays under 100 ms at p99 on the seed and the read during a flood under 100 ms at
@@ -31,7 +35,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
@@ -566,17 +570,14 @@ const SIGN_IN_FLOOD = 50;
 const FLOODING_ADDRESS = '127.0.0.3';
 const QUIET_ADDRESS = '127.0.0.4';
 
-interface Fairness {
-  /** Median and p99 of `GET /auth/my-payments?limit=10`, in ms, at 100 and 20,000 rows. */
-  page: { small: number; large: number; smallP99: number; largeP99: number };
-  /** p99 of another client's `GET /wallet/config`, quiet and during the approved-order flood. */
-  orders: { quiet: number; flood: number; unpaced: number; refused: number; approved: number };
-  /** Median of another address's sign-in, quiet and during one address's sign-in flood. */
-  signIns: { quiet: number; flood: number; quietP99: number; floodP99: number; refused: number };
-  server5xx: number;
+/** Two accounts of a stand-in of their own, with 100 and 20,000 history rows. */
+interface Histories {
+  origin: string;
+  small: string;
+  large: string;
 }
 
-async function fairness(origin: string): Promise<Fairness> {
+async function histories(origin: string): Promise<Histories> {
   const small = await signUp(origin, 'historia.corta');
   const large = await signUp(origin, 'historia.larga');
   // Instant recharges: each one a history row, as fast as the stand-in takes them.
@@ -591,6 +592,18 @@ async function fairness(origin: string): Promise<Fairness> {
   if (grown[0] + grown[1] < HISTORY_ROWS + SMALL_HISTORY_ROWS - 2) {
     throw new Error('the history was not grown as asked');
   }
+  return { origin, small, large };
+}
+
+/** Median and p99 of `GET /auth/my-payments?limit=10`, in ms, at 100 and 20,000 rows. */
+interface PageFigures {
+  small: number;
+  large: number;
+  smallP99: number;
+  largeP99: number;
+}
+
+async function pageFigures({ origin, small, large }: Histories): Promise<PageFigures> {
   const page = (token: string) => () =>
     send(origin, 'GET', '/auth/my-payments?limit=10', undefined, token);
   const pageRounds: { small: number[]; large: number[] }[] = [];
@@ -602,42 +615,99 @@ async function fairness(origin: string): Promise<Fairness> {
   }
   const pageFigure = (pick: 'small' | 'large', q: number) =>
     median(pageRounds.map((round) => quantile(round[pick], q)));
+  return {
+    small: pageFigure('small', 0.5),
+    large: pageFigure('large', 0.5),
+    smallP99: pageFigure('small', 0.99),
+    largeP99: pageFigure('large', 0.99),
+  };
+}
 
+interface Tally {
+  refused: number;
+  approved: number;
+  server5xx: number;
+}
+
+/** p99 of another client's `GET /wallet/config`, quiet and during the approved-order flood. */
+interface OrderFigures extends Tally {
+  /** Medians over the rounds of each round's quiet and flooded p99. */
+  quiet: number;
+  flood: number;
+  /** Each round's flooded p99 over its own quiet p99, and their median. */
+  ratios: number[];
+  ratio: number;
+  unpaced: number;
+  /** The machine's one-minute load average when the rounds began and when they ended. */
+  load: [number, number];
+}
+
+/**
+ * A p99 over one round is taken from a few thousand reads, but the machine's load drifts from
+ * round to round: each round's flood is compared with the quiet turns of that same round, and
+ * the row is the median of at least five rounds' ratios, every one of them printed.
+ */
+const ORDER_ROUNDS = Math.max(5, ROUNDS);
+
+async function orderFigures({ origin, large }: Histories): Promise<OrderFigures> {
+  const tally: Tally = { refused: 0, approved: 0, server5xx: 0 };
+  const add = (counts: FloodCounts) => {
+    tally.refused += counts.refused;
+    tally.approved += counts.approved;
+    tally.server5xx += counts.server5xx;
+  };
   const orderFlood = (paced: boolean) =>
     startFlood({ kind: 'orders', origin, token: large, paced });
-  let refused = 0;
-  let approved = 0;
-  let server5xx = 0;
-  let signInsRefused = 0;
-  const tally = (counts: FloodCounts) => {
-    refused += counts.refused;
-    approved += counts.approved;
-    server5xx += counts.server5xx;
-  };
   const config = () => send(origin, 'GET', '/wallet/config');
   // Quiet and flooded turns of half a second alternate, so both see the same load of a shared
   // machine.
-  const alternate = async (flood: FloodControl) => {
+  const alternate = async (flood: FloodControl, turns = SECONDS) => {
     const quiet: number[] = [];
     const during: number[] = [];
-    for (let turn = 0; turn < SECONDS; turn += 1) {
+    for (let turn = 0; turn < turns; turn += 1) {
       await flood.pause();
       quiet.push(...(await timeInTurn(0.5, config)));
       await flood.resume();
       during.push(...(await timeInTurn(0.5, config)));
     }
-    tally(await flood.stop());
+    add(await flood.stop());
     return { quiet: quantile(quiet, 0.99), flood: quantile(during, 0.99) };
   };
+  const loadBefore = loadavg()[0] ?? 0;
+  // Until the first refusals the stand-in has never compiled their path: a round of warm-up
+  // whose figures are dropped, so the first measured round does not count the compiler.
+  await alternate(await orderFlood(true), 2);
   const orderRounds: { quiet: number; flood: number; unpaced: number }[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
+  for (let round = 0; round < ORDER_ROUNDS; round += 1) {
     const paced = await alternate(await orderFlood(true));
     // The same loops sending as fast as they are answered keep the event loop busy all the
     // time: shown for what it is, with no target.
     const unpaced = await alternate(await orderFlood(false));
     orderRounds.push({ quiet: paced.quiet, flood: paced.flood, unpaced: unpaced.flood });
   }
+  const ratios = orderRounds.map((round) => round.flood / round.quiet);
+  return {
+    quiet: median(orderRounds.map((round) => round.quiet)),
+    flood: median(orderRounds.map((round) => round.flood)),
+    ratios,
+    ratio: median(ratios),
+    unpaced: median(orderRounds.map((round) => round.unpaced)),
+    load: [loadBefore, loadavg()[0] ?? 0],
+    ...tally,
+  };
+}
 
+/** Median (and p99) of another address's sign-in, quiet and during one address's flood. */
+interface SignInFigures {
+  quiet: number;
+  flood: number;
+  quietP99: number;
+  floodP99: number;
+  refused: number;
+  server5xx: number;
+}
+
+async function signInFigures(origin: string): Promise<SignInFigures> {
   // Ten accounts of one address (all the sign-ups it may make), signed in over and over with
   // their right passwords, fifty at a time.
   const crowd = Array.from({ length: 10 }, (_, index) => ({
@@ -658,6 +728,8 @@ async function fairness(origin: string): Promise<Fairness> {
       undefined,
       { from: QUIET_ADDRESS },
     );
+  let refused = 0;
+  let server5xx = 0;
   const signInRounds: { quiet: number[]; flood: number[] }[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     const quiet = await timeInTurn(SECONDS, signInOnce);
@@ -665,33 +737,17 @@ async function fairness(origin: string): Promise<Fairness> {
     const during = await timeInTurn(SECONDS, signInOnce);
     signInRounds.push({ quiet, flood: during });
     const counts = await flood.stop();
-    signInsRefused += counts.refused;
+    refused += counts.refused;
     server5xx += counts.server5xx;
   }
   const signInFigure = (pick: 'quiet' | 'flood', q: number) =>
     median(signInRounds.map((round) => quantile(round[pick], q)));
-
   return {
-    page: {
-      small: pageFigure('small', 0.5),
-      large: pageFigure('large', 0.5),
-      smallP99: pageFigure('small', 0.99),
-      largeP99: pageFigure('large', 0.99),
-    },
-    orders: {
-      quiet: median(orderRounds.map((round) => round.quiet)),
-      flood: median(orderRounds.map((round) => round.flood)),
-      unpaced: median(orderRounds.map((round) => round.unpaced)),
-      refused,
-      approved,
-    },
-    signIns: {
-      quiet: signInFigure('quiet', 0.5),
-      flood: signInFigure('flood', 0.5),
-      quietP99: signInFigure('quiet', 0.99),
-      floodP99: signInFigure('flood', 0.99),
-      refused: signInsRefused,
-    },
+    quiet: signInFigure('quiet', 0.5),
+    flood: signInFigure('flood', 0.5),
+    quietP99: signInFigure('quiet', 0.99),
+    floodP99: signInFigure('flood', 0.99),
+    refused,
     server5xx,
   };
 }
@@ -714,128 +770,175 @@ async function prepare(): Promise<Target> {
 
 const PAIRS = 6;
 
-async function main() {
+/** What `npm run bench:server -- <part>…` may pick; with none named, every part runs. */
+const PARTS = ['load', 'history', 'orders', 'sign-ins', 'tree'] as const;
+type Part = (typeof PARTS)[number];
+
+function chosenParts(names: string[]): Set<Part> {
+  if (names.length === 0) return new Set(PARTS);
+  const known = new Set<string>(PARTS);
+  const unknown = names.filter((name) => !known.has(name));
+  if (unknown.length > 0) {
+    throw new Error(`unknown part ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}`);
+  }
+  return new Set(names as Part[]);
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+const times = (value: number, of: number) => `${(value / of).toFixed(2)}x`;
+
+/** The seeded and the grown stand-in under load, and the bursts of wrong sign-ins. */
+async function loadPart(children: ChildProcess[], failures: string[]): Promise<void> {
   // The machine is shared, so its load drifts: each round measures a fresh seeded stand-in and
   // then the grown one right after it, and every figure is the median of the rounds.
-  const children: ChildProcess[] = [];
-  try {
-    const grown = await prepare();
-    children.push(grown.child);
-    const startBalance = await balanceOf(grown.origin, grown.token);
-    console.log(
-      `  ${CONNECTIONS} connections (recharge flood ${FLOOD_CONNECTIONS}), ${SECONDS} s per run, ${ROUNDS} rounds`,
-    );
-    const grownBy = await grow(grown.origin, grown.token);
+  const grown = await prepare();
+  children.push(grown.child);
+  const startBalance = await balanceOf(grown.origin, grown.token);
+  console.log(
+    `  ${CONNECTIONS} connections (recharge flood ${FLOOD_CONNECTIONS}), ${SECONDS} s per run, ${ROUNDS} rounds`,
+  );
+  const grownBy = await grow(grown.origin, grown.token);
 
-    const seedRounds: Measured[] = [];
-    const grownRounds: Measured[] = [];
-    let attack: Bursts | null = null;
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const seed = await prepare();
-      children.push(seed.child);
-      seedRounds.push(await measure(seed.origin, seed.token, seed.raffleId, PAIRS));
-      attack ??= await bursts(seed.origin);
-      seed.child.kill('SIGTERM');
-      grownRounds.push(await measure(grown.origin, grown.token, grown.raffleId, PAIRS));
+  const seedRounds: Measured[] = [];
+  const grownRounds: Measured[] = [];
+  let attack: Bursts | null = null;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const seed = await prepare();
+    children.push(seed.child);
+    seedRounds.push(await measure(seed.origin, seed.token, seed.raffleId, PAIRS));
+    attack ??= await bursts(seed.origin);
+    seed.child.kill('SIGTERM');
+    grownRounds.push(await measure(grown.origin, grown.token, grown.raffleId, PAIRS));
+  }
+  const seed = foldAll(seedRounds);
+  const after = foldAll(grownRounds);
+  if (!attack) throw new Error('no round ran');
+
+  console.log('');
+  console.log('  route (2xx req/s)           |  seed    | seed p99 |  grown   | grown p99 | ratio');
+  console.log(row('GET /raffles', seed.raffles, after.raffles));
+  console.log(row('POST /cart + DELETE', seed.cart, after.cart));
+  console.log(row('instant recharge flood', seed.flood.recharge, after.flood.recharge));
+  console.log(readRow('GET /wallet/config in flood', seed.flood.read, after.flood.read));
+  const runs = [seed, after].flatMap((set) => [
+    set.raffles,
+    set.cart,
+    set.flood.recharge,
+    set.flood.read,
+  ]);
+  const refused = runs.reduce((sum, run) => sum + run.non2xx, 0);
+  const server5xx = runs.reduce((sum, run) => sum + run.server5xx, 0) + attack.server5xx;
+  console.log(`  answers other than 2xx: ${refused} (5xx: ${server5xx})`);
+  console.log(
+    `  grown: ${grownBy} instant recharges and ${SESSIONS} sessions before its first run`,
+  );
+  console.log(
+    `  300 wrong guesses on one e-mail: ${attack.checked} checked, ${attack.refused} refused (429)`,
+  );
+  console.log(
+    `  owner from another address during a 200-guess burst: ${attack.ownerStatus}` +
+      ` (burst: ${attack.ownerChecked} checked)`,
+  );
+  // Every answered recharge credited its coins once; a run that stops may leave a few
+  // answered by the stand-in but not counted by autocannon.
+  const answered = after.flood.recharge.ok + grownBy;
+  const credited = ((await balanceOf(grown.origin, grown.token)) - startBalance) / RECHARGE_COINS;
+  const unseen = credited - answered;
+  console.log(
+    `  coins (grown): ${credited} recharges credited, ${answered} answered 2xx (${unseen} in flight when a run stopped)`,
+  );
+  grown.child.kill('SIGTERM');
+
+  const ratios: [string, Measure, Measure][] = [
+    ['GET /raffles', seed.raffles, after.raffles],
+    ['POST /cart', seed.cart, after.cart],
+    ['instant recharge', seed.flood.recharge, after.flood.recharge],
+  ];
+  for (const [name, before, later] of ratios) {
+    if (later.rps < 0.8 * before.rps) failures.push(`${name} ratio below 0.8`);
+  }
+  if (seed.cart.p99 >= 100) failures.push('POST /cart p99 on the seed is 100 ms or more');
+  if (seed.flood.read.p99 >= 100 || after.flood.read.p99 >= 100) {
+    failures.push('a read during the recharge flood reached 100 ms at p99');
+  }
+  if (attack.checked > 5) failures.push('the 300-guess burst got more than 5 checked');
+  if (attack.ownerStatus !== 200) failures.push('the owner was locked out by the burst');
+  if (server5xx > 0) failures.push('5xx answers');
+  if (unseen < 0 || unseen > ROUNDS * FLOOD_CONNECTIONS) failures.push('coins not conserved');
+}
+
+/** The history page, the approved-order flood and the sign-in flood, on a stand-in of their own. */
+async function fairnessParts(
+  parts: Set<Part>,
+  children: ChildProcess[],
+  failures: string[],
+): Promise<void> {
+  const apart = await startServer();
+  children.push(apart.child);
+  let server5xx = 0;
+  if (parts.has('history') || parts.has('orders')) {
+    const grown = await histories(apart.origin);
+    if (parts.has('history')) {
+      const page = await pageFigures(grown);
+      console.log(
+        `  history page (limit 10), median: ${ms(page.small)} at ${SMALL_HISTORY_ROWS} rows, ` +
+          `${ms(page.large)} at ${HISTORY_ROWS} (${times(page.large, page.small)}; ` +
+          `p99 ${ms(page.smallP99)} and ${ms(page.largeP99)})`,
+      );
+      if (page.large > 2 * page.small) {
+        failures.push(`the history page at ${HISTORY_ROWS} rows took over 2x the page at 100`);
+      }
     }
-    const seed = foldAll(seedRounds);
-    const after = foldAll(grownRounds);
-    if (!attack) throw new Error('no round ran');
-
-    const apart = await startServer();
-    children.push(apart.child);
-    const fair = await fairness(apart.origin);
-    apart.child.kill('SIGTERM');
-
-    console.log('');
-    console.log(
-      '  route (2xx req/s)           |  seed    | seed p99 |  grown   | grown p99 | ratio',
-    );
-    console.log(row('GET /raffles', seed.raffles, after.raffles));
-    console.log(row('POST /cart + DELETE', seed.cart, after.cart));
-    console.log(row('instant recharge flood', seed.flood.recharge, after.flood.recharge));
-    console.log(readRow('GET /wallet/config in flood', seed.flood.read, after.flood.read));
-    const runs = [seed, after].flatMap((set) => [
-      set.raffles,
-      set.cart,
-      set.flood.recharge,
-      set.flood.read,
-    ]);
-    const refused = runs.reduce((sum, run) => sum + run.non2xx, 0);
-    const server5xx =
-      runs.reduce((sum, run) => sum + run.server5xx, 0) + attack.server5xx + fair.server5xx;
-    console.log(`  answers other than 2xx: ${refused} (5xx: ${server5xx})`);
-    console.log(
-      `  grown: ${grownBy} instant recharges and ${SESSIONS} sessions before its first run`,
-    );
-    console.log(
-      `  300 wrong guesses on one e-mail: ${attack.checked} checked, ${attack.refused} refused (429)`,
-    );
-    console.log(
-      `  owner from another address during a 200-guess burst: ${attack.ownerStatus}` +
-        ` (burst: ${attack.ownerChecked} checked)`,
-    );
-
-    const ms = (value: number) => `${value.toFixed(2)} ms`;
-    const times = (value: number, of: number) => `${(value / of).toFixed(2)}x`;
-    console.log(
-      `  history page (limit 10), median: ${ms(fair.page.small)} at ${SMALL_HISTORY_ROWS} rows, ` +
-        `${ms(fair.page.large)} at ${HISTORY_ROWS} (${times(fair.page.large, fair.page.small)}; ` +
-        `p99 ${ms(fair.page.smallP99)} and ${ms(fair.page.largeP99)})`,
-    );
-    console.log(
-      `  GET /wallet/config p99, quiet ${ms(fair.orders.quiet)}, during the approved-order flood ` +
-        `${ms(fair.orders.flood)} (${times(fair.orders.flood, fair.orders.quiet)}; flood of ` +
-        `${PACED_ORDERS_PER_SECOND} orders and ${PACED_READS_PER_SECOND} history reads a second: ` +
-        `${fair.orders.approved} approved, ${fair.orders.refused} refused with 429; the same ` +
-        `loops unpaced, no target: ${ms(fair.orders.unpaced)})`,
-    );
-    console.log(
-      `  another address's sign-in, median: quiet ${ms(fair.signIns.quiet)}, during one ` +
-        `address's ${SIGN_IN_FLOOD} sign-ins in flight ${ms(fair.signIns.flood)} ` +
-        `(${times(fair.signIns.flood, fair.signIns.quiet)}; p99 ${ms(fair.signIns.quietP99)} and ` +
-        `${ms(fair.signIns.floodP99)}; flood: ${fair.signIns.refused} refused with 429)`,
-    );
-
-    // Every answered recharge credited its coins once; a run that stops may leave a few
-    // answered by the stand-in but not counted by autocannon.
-    const answered = after.flood.recharge.ok + grownBy;
-    const credited = ((await balanceOf(grown.origin, grown.token)) - startBalance) / RECHARGE_COINS;
-    const unseen = credited - answered;
-    console.log(
-      `  coins (grown): ${credited} recharges credited, ${answered} answered 2xx (${unseen} in flight when a run stopped)`,
-    );
-
-    const tree = measureTicketTree();
-    console.log(treeRow(tree));
-
-    const failures: string[] = [];
-    if (!tree.allHold) failures.push('a proof of the paid-ticket tree did not hold');
-    if (tree.proofP99Us >= 1000) failures.push('a proof of the paid-ticket tree took 1 ms or more');
-    const ratios: [string, Measure, Measure][] = [
-      ['GET /raffles', seed.raffles, after.raffles],
-      ['POST /cart', seed.cart, after.cart],
-      ['instant recharge', seed.flood.recharge, after.flood.recharge],
-    ];
-    for (const [name, before, later] of ratios) {
-      if (later.rps < 0.8 * before.rps) failures.push(`${name} ratio below 0.8`);
+    if (parts.has('orders')) {
+      const orders = await orderFigures(grown);
+      server5xx += orders.server5xx;
+      const each = orders.ratios.map((ratio) => `${ratio.toFixed(2)}x`).join(', ');
+      console.log(
+        `  GET /wallet/config p99, quiet ${ms(orders.quiet)}, during the approved-order flood ` +
+          `${ms(orders.flood)} (${orders.ratio.toFixed(2)}x, the median of ${ORDER_ROUNDS} ` +
+          `rounds: ${each}; flood of ${PACED_ORDERS_PER_SECOND} orders and ` +
+          `${PACED_READS_PER_SECOND} history reads a second: ${orders.approved} approved, ` +
+          `${orders.refused} refused with 429; the same loops unpaced, no target: ` +
+          `${ms(orders.unpaced)}; the machine's load average ${orders.load[0].toFixed(1)} ` +
+          `then ${orders.load[1].toFixed(1)} on ${cpus().length} cores)`,
+      );
+      if (orders.ratio > 2) {
+        failures.push("the approved-order flood took another client's p99 past 2x");
+      }
     }
-    if (seed.cart.p99 >= 100) failures.push('POST /cart p99 on the seed is 100 ms or more');
-    if (seed.flood.read.p99 >= 100 || after.flood.read.p99 >= 100) {
-      failures.push('a read during the recharge flood reached 100 ms at p99');
-    }
-    if (attack.checked > 5) failures.push('the 300-guess burst got more than 5 checked');
-    if (attack.ownerStatus !== 200) failures.push('the owner was locked out by the burst');
-    if (server5xx > 0) failures.push('5xx answers');
-    if (unseen < 0 || unseen > ROUNDS * FLOOD_CONNECTIONS) failures.push('coins not conserved');
-    if (fair.page.large > 2 * fair.page.small) {
-      failures.push(`the history page at ${HISTORY_ROWS} rows took over 2x the page at 100`);
-    }
-    if (fair.orders.flood > 2 * fair.orders.quiet) {
-      failures.push("the approved-order flood took another client's p99 past 2x");
-    }
-    if (fair.signIns.flood > 2 * fair.signIns.quiet) {
+  }
+  if (parts.has('sign-ins')) {
+    const signIns = await signInFigures(apart.origin);
+    server5xx += signIns.server5xx;
+    console.log(
+      `  another address's sign-in, median: quiet ${ms(signIns.quiet)}, during one ` +
+        `address's ${SIGN_IN_FLOOD} sign-ins in flight ${ms(signIns.flood)} ` +
+        `(${times(signIns.flood, signIns.quiet)}; p99 ${ms(signIns.quietP99)} and ` +
+        `${ms(signIns.floodP99)}; flood: ${signIns.refused} refused with 429)`,
+    );
+    if (signIns.flood > 2 * signIns.quiet) {
       failures.push("one address's sign-ins slowed another's past 2x");
+    }
+  }
+  apart.child.kill('SIGTERM');
+  if (server5xx > 0) failures.push('5xx answers during a flood');
+}
+
+async function main() {
+  const parts = chosenParts(process.argv.slice(2));
+  const children: ChildProcess[] = [];
+  const failures: string[] = [];
+  try {
+    if (parts.has('load')) await loadPart(children, failures);
+    if (parts.has('history') || parts.has('orders') || parts.has('sign-ins')) {
+      await fairnessParts(parts, children, failures);
+    }
+    if (parts.has('tree')) {
+      const tree = measureTicketTree();
+      console.log(treeRow(tree));
+      if (!tree.allHold) failures.push('a proof of the paid-ticket tree did not hold');
+      if (tree.proofP99Us >= 1000)
+        failures.push('a proof of the paid-ticket tree took 1 ms or more');
     }
     console.log(
       failures.length === 0 ? '  targets met' : `  targets missed: ${failures.join('; ')}`,

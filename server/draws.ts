@@ -159,15 +159,35 @@ export function settleDraws(
   return drawn;
 }
 
-function isDue(raffle: RaffleRecord, now: number, periodMs: number): boolean {
+/** When the raffle's draw next has something to do: its close, then its beacon round. */
+function dueAt(raffle: RaffleRecord, periodMs: number): number {
   const draw = raffle.draw;
-  if (draw.merkleRoot === undefined) return Date.parse(draw.closesAt) <= now;
-  return draw.numbers === undefined && roundTime(draw.beaconRound, periodMs) <= now;
+  if (draw.merkleRoot === undefined) return Date.parse(draw.closesAt);
+  return draw.numbers === undefined ? roundTime(draw.beaconRound, periodMs) : Infinity;
+}
+
+/**
+ * The earliest `dueAt` of each version of the raffle list. Every request asks, and a write to a
+ * raffle makes a new list, so the dates are read once per version instead of once per request.
+ */
+const firstDue = new WeakMap<readonly RaffleRecord[], { periodMs: number; at: number }>();
+
+function firstDueAt(raffles: readonly RaffleRecord[], periodMs: number): number {
+  const known = firstDue.get(raffles);
+  if (known?.periodMs === periodMs) return known.at;
+  let at = Infinity;
+  for (const raffle of raffles) {
+    // A date that does not parse (NaN) is never due.
+    const due = dueAt(raffle, periodMs);
+    if (due < at) at = due;
+  }
+  firstDue.set(raffles, { periodMs, at });
+  return at;
 }
 
 /** Before each request, as pruning: a read after the close sees the published root. */
 export function settleDue(store: Store, now: number, periodMs: number): void {
-  if (!store.state.raffles.some((raffle) => isDue(raffle, now, periodMs))) return;
+  if (firstDueAt(store.state.raffles, periodMs) > now) return;
   const base = store.state;
   store.transact((draft) => {
     settleDraws(draft, base, now, periodMs);

@@ -11,7 +11,13 @@ export class HttpError extends Error {
     readonly code?: string,
     readonly headers: Record<string, string> = {},
   ) {
+    // A refusal is an answer, not a fault: its stack is never printed, and capturing one (with
+    // source maps on, as under tsx) cost more than the rest of a refused request's work, paid on
+    // every 429 of a flood.
+    const stackTraceLimit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(message);
+    Error.stackTraceLimit = stackTraceLimit;
   }
 }
 

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, hash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 64;
 // Node's default cost (N = 16384): about 50 ms per hash, run off the event loop.
@@ -38,8 +38,9 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+// Every signed-in request digests its token: the one-shot digest skips building a Hash stream.
 export function tokenKey(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 export function randomText(length: number, alphabet: string): string {

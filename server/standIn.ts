@@ -147,12 +147,19 @@ type Match =
   | { kind: 'wrong-method'; allowed: string[] }
   | { kind: 'none' };
 
+/** Each route's path split once, and the routes grouped by their number of segments. */
+const ROUTES_BY_LENGTH = new Map<number, { route: Route; pattern: string[] }[]>();
+for (const route of ROUTES) {
+  const pattern = route.path.split('/').filter(Boolean);
+  const same = ROUTES_BY_LENGTH.get(pattern.length) ?? [];
+  same.push({ route, pattern });
+  ROUTES_BY_LENGTH.set(pattern.length, same);
+}
+
 function matchRoute(method: string, pathname: string): Match {
   const segments = pathname.split('/').filter(Boolean);
   const allowed: string[] = [];
-  for (const route of ROUTES) {
-    const pattern = route.path.split('/').filter(Boolean);
-    if (pattern.length !== segments.length) continue;
+  for (const { route, pattern } of ROUTES_BY_LENGTH.get(segments.length) ?? []) {
     const params: Record<string, string> = {};
     let fits = true;
     for (let i = 0; i < pattern.length && fits; i += 1) {

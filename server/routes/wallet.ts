@@ -107,8 +107,10 @@ function recharge(context: Context) {
   }
   const { last4: cardLast4, frictionless } = checkCard(card, now);
 
+  // Read from the state before any draft is made: nothing runs between this and the write
+  // below, and a flood of refused orders then costs no write at all.
+  if (!frictionless) refuseTooManyOpen(context, user.id);
   const order = store.transact((draft) => {
-    if (!frictionless) refuseTooManyOpen(context, user.id);
     const createdAt = new Date(now).toISOString();
     const created: RechargeOrder = {
       orderId: randomReference('ORD'),
