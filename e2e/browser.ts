@@ -217,17 +217,23 @@ export async function registerAccount(
   return account;
 }
 
-async function postJson(path: string, body: unknown, token?: string) {
-  const response = await fetch(`${apiUrl}${path}`, {
-    method: 'POST',
+/**
+ * One request to the back end, straight through its API (the issuer's page under "/3ds/" sits at
+ * the stand-in's origin, beside the API); the body is parsed when there is one.
+ */
+export async function apiCall(method: string, path: string, body?: unknown, token?: string) {
+  const url = path.startsWith('/3ds/') ? `${new URL(apiUrl).origin}${path}` : `${apiUrl}${path}`;
+  const response = await fetch(url, {
+    method,
     headers: {
-      'Content-Type': 'application/json',
       Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : undefined };
 }
 
 /**
@@ -239,12 +245,13 @@ export async function accountWithCoins(
   coins = 100,
 ): Promise<{ email: string; password: string; username: string; balance: number }> {
   const account = await registerAccount(prefix);
-  const login = await postJson('/auth/user-login', {
+  const login = await apiCall('POST', '/auth/user-login', {
     email: account.email,
     password: account.password,
   });
   assert.equal(login.status, 200);
-  const recharge = await postJson(
+  const recharge = await apiCall(
+    'POST',
     '/wallet/recharge',
     {
       amount: coins,

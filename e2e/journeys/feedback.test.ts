@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator } from 'playwright-core';
 
 import {
-  apiUrl,
+  apiCall,
   launch,
   openApp,
   openDrawerEntry,
@@ -21,20 +21,6 @@ before(async () => {
 after(() => browser?.close());
 
 const SMALL_PHONE = { width: 360, height: 640 };
-
-async function apiCall(method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${apiUrl}${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : undefined };
-}
 
 /** A new account with one seven-pair number of RL-008 reserved in its cart, through the API. */
 async function accountWithSevenPairTicket() {

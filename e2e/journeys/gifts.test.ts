@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  apiUrl,
+  apiCall,
   assertReachable,
   launch,
   openApp,
@@ -27,21 +27,6 @@ before(async () => {
 after(() => browser?.close());
 
 // ---- the back end, straight through its API --------------------------------------------------
-
-async function apiCall(method: string, path: string, body?: unknown, token?: string) {
-  const url = path.startsWith('/3ds/') ? `${new URL(apiUrl).origin}${path}` : `${apiUrl}${path}`;
-  const response = await fetch(url, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : undefined };
-}
 
 async function apiSignIn(account: { email: string; password: string }): Promise<string> {
   const answer = await apiCall('POST', '/auth/user-login', account);

@@ -11,6 +11,12 @@ export const $styles = {
   row: { flexDirection: 'row' } as ViewStyle,
   flex1: { flex: 1 } as ViewStyle,
   flexWrap: { flexWrap: 'wrap' } as ViewStyle,
+  /**
+   * A row item that may wrap, such as a seven-pair ticket number. A flex item keeps its longest
+   * word's width unless told otherwise: the web would then let the number run under what stands
+   * beside it instead of wrapping.
+   */
+  wrappingItem: { flexShrink: 1, minWidth: 0 } as ViewStyle,
   /** A pressable grown to a fingertip around a smaller glyph or text, which stays centred. */
   touchArea: {
     minWidth: MIN_TOUCH_SIZE,

@@ -39,7 +39,7 @@ export const CartGroup = memo(function CartGroup({ group, isRemoving, onRemove }
             ])}
           >
             <Ionicons name="ticket" size={22} color={colors.palette.gold14k} />
-            <Text preset="custom202" text={ticket.number} style={styles.number} />
+            <Text preset="custom202" text={ticket.number} style={$styles.wrappingItem} />
           </View>
           {isRemoving ? (
             <ActivityIndicator
@@ -89,9 +89,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minWidth: 0,
   },
-  // A flex item keeps its longest word's width unless told otherwise: the web would then let a
-  // seven-pair number run under the price instead of wrapping it.
-  number: { flexShrink: 1, minWidth: 0 },
   rowEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   coin: { width: 22, height: 22 },
   trash: { padding: spacing.xxs, marginLeft: spacing.xs },

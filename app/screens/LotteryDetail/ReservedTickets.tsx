@@ -103,7 +103,7 @@ function ReservedRow({ ticket, onRemove }: { ticket: ReservedTicket; onRemove: (
     <View style={styles.reservedRow}>
       <View style={styles.rowStart}>
         <Ionicons name="ticket" size={22} color={colors.palette.gold14k} />
-        <Text preset="bold" text={number} style={styles.number} />
+        <Text preset="bold" text={number} style={$styles.wrappingItem} />
       </View>
       <Pressable
         onPress={onRemove}
@@ -128,9 +128,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minWidth: 0,
   },
-  // A flex item keeps its longest word's width unless told otherwise: the web would then let a
-  // seven-pair number run under the price instead of wrapping it.
-  number: { flexShrink: 1, minWidth: 0 },
   officialIcon: { width: 200, height: 200, alignSelf: 'center', marginTop: spacing.md },
   reserved: { gap: spacing.xs, marginTop: spacing.md },
   reservedRow: {

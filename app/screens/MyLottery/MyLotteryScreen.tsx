@@ -9,7 +9,7 @@ import { Button, Text, useContentColumn } from '@/app/kit/components';
 import { spokenLabel } from '@/app/kit/format';
 import { coinImageBienvenida, coinImageError, imagePlaceholderProps } from '@/app/kit/images';
 import { ErrorComponent, Loading } from '@/app/kit/shared';
-import { colors, goldGradient, spacing, STORE_COIN_OVERHANG } from '@/app/kit/theme';
+import { $styles, colors, goldGradient, spacing, STORE_COIN_OVERHANG } from '@/app/kit/theme';
 import { useListRead } from '@/app/screens/shared/useListRead';
 
 import {
@@ -126,7 +126,7 @@ function MyRaffleCard({ raffle, position, isOpen, onToggle }: MyRaffleCardProps)
                     <Text
                       preset="bold"
                       text={ticket.number}
-                      style={[styles.onGold, styles.number]}
+                      style={[styles.onGold, $styles.wrappingItem]}
                     />
                     <Ionicons name="ticket" size={18} color={colors.palette.neutral900} />
                   </View>
@@ -195,7 +195,6 @@ const styles = StyleSheet.create({
   tickets: { gap: spacing.xxs, marginTop: spacing.xs },
   // A seven-pair number wraps inside the card on a narrow phone instead of running out of it.
   ticketRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
-  number: { flexShrink: 1, minWidth: 0 },
   empty: {
     flexGrow: 1,
     alignItems: 'center',
